@@ -1,0 +1,2 @@
+// Node-side tests (stand-in server, loopback integration) share this setup.
+export {};
