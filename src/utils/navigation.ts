@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** Arguments of a named route, read by key; values are passed by reference. */
 export type RouteArgs = Record<string, unknown>;
 
@@ -16,6 +18,23 @@ export interface AppNavigator {
   replaceNamed(route: string, args?: RouteArgs): void;
   /** Closes the top route (a dialog or a toast too), handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
+  /**
+   * Shows a dialog or a toast as a route of its own above the current one (transparent,
+   * so the page below stays visible): `pop` closes it and a stack reset removes it. A toast
+   * closes itself after `durationMs` if it is still shown. Resolves with the pop's result.
+   */
+  pushOverlay<T = unknown>(
+    render: () => ReactElement,
+    options: OverlayOptions,
+  ): Promise<T | undefined>;
+}
+
+export interface OverlayOptions {
+  kind: 'dialog' | 'toast';
+  /** Dialogs: whether a tap outside closes it. */
+  barrierDismissible?: boolean;
+  /** Toasts: how long it stays. */
+  durationMs?: number;
 }
 
 let current: AppNavigator | null = null;
