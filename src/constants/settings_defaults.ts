@@ -12,6 +12,13 @@ export const settingDefaults = {
   termsUrlEn: 'http://127.0.0.1:3000/pages/terms-en.html',
   privacyUrlFr: 'http://127.0.0.1:3000/pages/privacy-fr.html',
   privacyUrlEn: 'http://127.0.0.1:3000/pages/privacy-en.html',
+  /** The marketplace card's contact lines; a line is left out while its setting is empty. */
+  marketPhone: '',
+  marketAddress: '',
+  /** The server's Google OAuth client id (public), so that Google Sign-In issues ID tokens. */
+  googleWebClientId: '',
+  /** The app's numeric App Store id, for its store page on iOS (the update screen). */
+  appStoreId: '',
 };
 
 export type Settings = typeof settingDefaults;
@@ -29,6 +36,10 @@ export const settingVariables: Record<keyof Settings, string> = {
   termsUrlEn: 'EXPO_PUBLIC_TERMS_URL_EN',
   privacyUrlFr: 'EXPO_PUBLIC_PRIVACY_URL_FR',
   privacyUrlEn: 'EXPO_PUBLIC_PRIVACY_URL_EN',
+  marketPhone: 'EXPO_PUBLIC_MARKET_PHONE',
+  marketAddress: 'EXPO_PUBLIC_MARKET_ADDRESS',
+  googleWebClientId: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  appStoreId: 'EXPO_PUBLIC_APP_STORE_ID',
 };
 
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings {

@@ -27,6 +27,27 @@ export interface AppNavigator {
     render: () => ReactElement,
     options: OverlayOptions,
   ): Promise<T | undefined>;
+  /**
+   * Opens a page built directly rather than from the route table, above the current one;
+   * resolves with what it hands back on pop.
+   */
+  pushPage<T = unknown>(render: () => ReactElement, options?: PageOptions): Promise<T | undefined>;
+  /**
+   * Replaces the current page with a page built directly: the top route, or the one below the
+   * dialogs and toasts shown over it, which stay above the new page.
+   */
+  replaceWithPage(render: () => ReactElement, options?: PageOptions): void;
+}
+
+/**
+ * How a page comes in: the platform's own page transition, one of 300 ms, or none from the
+ * navigator (`none`: the page brings its own entrance).
+ */
+export type PageTransition = 'default' | 'downToUp' | 'fadeIn' | 'slideFromRight' | 'none';
+
+export interface PageOptions {
+  /** The platform's own page transition unless told. */
+  transition?: PageTransition;
 }
 
 export interface OverlayOptions {

@@ -48,7 +48,7 @@ export class RouteStackNavigator implements AppNavigator {
     return Promise.resolve(undefined);
   }
 
-  replacePage(): void {
+  replaceWithPage(): void {
     this.moves.push('replace with page');
     this.stack[this.stack.length - 1] = '(page)';
   }

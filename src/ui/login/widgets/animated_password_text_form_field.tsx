@@ -1,0 +1,85 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './animated_text_form_field';
+import { AnimatedBuilder } from './animation/animated_builder';
+import { AnimationController } from './animation/animation_controller';
+import { Curves } from './animation/curves';
+import { cssColor } from './colors';
+
+export const iconColor = 0x8a000000;
+
+/** The solid lock glyph (0xF023). */
+export function LockIcon() {
+  return <FontAwesome5 name="lock" solid size={20} color={cssColor(iconColor)} />;
+}
+
+type PasswordFieldProps = Omit<
+  AnimatedTextFormFieldProps,
+  'prefixIcon' | 'suffixIcon' | 'keyboardType' | 'obscureText'
+>;
+
+/** A text field for a password, hidden until its eye is tapped. */
+export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  const [fade] = useState(() => new AnimationController({ duration: 250 }));
+  useEffect(() => () => fade.dispose(), [fade]);
+  useEffect(() => {
+    if (obscured) void fade.reverse();
+    else void fade.forward();
+  }, [obscured, fade]);
+
+  const suffix = (
+    <Pressable
+      accessibilityRole="button"
+      // Reacts as the finger comes down, like a drag start.
+      onPressIn={() => setObscured((o) => !o)}
+      hitSlop={8}
+    >
+      <AnimatedBuilder
+        animation={fade}
+        builder={() => {
+          const t = Curves.easeInOutSine.transform(fade.value);
+          return (
+            <View style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
+              <View
+                style={{ position: 'absolute', opacity: 1 - t }}
+                accessibilityElementsHidden={!obscured}
+                importantForAccessibility={obscured ? 'auto' : 'no-hide-descendants'}
+              >
+                <FontAwesome5
+                  name="eye"
+                  size={25}
+                  color={cssColor(iconColor)}
+                  accessibilityLabel="show password"
+                />
+              </View>
+              <View
+                style={{ position: 'absolute', opacity: t }}
+                accessibilityElementsHidden={obscured}
+                importantForAccessibility={obscured ? 'no-hide-descendants' : 'auto'}
+              >
+                <FontAwesome5
+                  name="eye-slash"
+                  size={25}
+                  color={cssColor(iconColor)}
+                  accessibilityLabel="hide password"
+                />
+              </View>
+            </View>
+          );
+        }}
+      />
+    </Pressable>
+  );
+
+  return (
+    <AnimatedTextFormField
+      {...props}
+      prefixIcon={<LockIcon />}
+      suffixIcon={suffix}
+      obscureText={obscured}
+    />
+  );
+}

@@ -1,0 +1,96 @@
+import type { AnimationController } from './animation_controller';
+import { Curves, type Curve } from './curves';
+import { lerpColor, type Color } from '../colors';
+
+/** A value derived from a controller; read it at any instant. */
+export interface Animation<T> {
+  readonly parent: AnimationController;
+  readonly value: T;
+}
+
+/**
+ * The parent's progress through `curve`, or through `reverseCurve` while the parent runs in
+ * reverse (the reverse curve is applied to the same progress, not mirrored).
+ */
+export class CurvedAnimation implements Animation<number> {
+  constructor(
+    readonly parent: AnimationController,
+    readonly curve: Curve = Curves.linear,
+    readonly reverseCurve?: Curve,
+  ) {}
+
+  get value(): number {
+    const active = this.reverseCurve && this.parent.curveIsReverse ? this.reverseCurve : this.curve;
+    return active.transform(this.parent.value);
+  }
+}
+
+/** A number from `begin` to `end` along a curved progress; both ends may be replaced later. */
+export class TweenAnimation implements Animation<number> {
+  readonly progress: CurvedAnimation;
+
+  constructor(
+    parent: AnimationController,
+    public begin: number,
+    public end: number,
+    curve?: Curve,
+    reverseCurve?: Curve,
+  ) {
+    this.progress = new CurvedAnimation(parent, curve, reverseCurve);
+  }
+
+  get parent(): AnimationController {
+    return this.progress.parent;
+  }
+
+  get value(): number {
+    return this.begin + (this.end - this.begin) * this.progress.value;
+  }
+}
+
+export class ColorTweenAnimation implements Animation<Color> {
+  readonly progress: CurvedAnimation;
+
+  constructor(
+    parent: AnimationController,
+    readonly begin: Color,
+    readonly end: Color,
+    curve?: Curve,
+  ) {
+    this.progress = new CurvedAnimation(parent, curve);
+  }
+
+  get parent(): AnimationController {
+    return this.progress.parent;
+  }
+
+  get value(): Color {
+    return lerpColor(this.begin, this.end, this.progress.value);
+  }
+}
+
+/** A two-dimensional offset from `begin` to `end` (fractions of a size). */
+export class OffsetTweenAnimation implements Animation<{ dx: number; dy: number }> {
+  readonly progress: CurvedAnimation;
+
+  constructor(
+    parent: AnimationController,
+    readonly begin: { dx: number; dy: number },
+    readonly end: { dx: number; dy: number },
+    curve?: Curve,
+  ) {
+    this.progress = new CurvedAnimation(parent, curve);
+  }
+
+  get parent(): AnimationController {
+    return this.progress.parent;
+  }
+
+  get value(): { dx: number; dy: number } {
+    const t = this.progress.value;
+    return {
+      dx: this.begin.dx + (this.end.dx - this.begin.dx) * t,
+      dy: this.begin.dy + (this.end.dy - this.begin.dy) * t,
+    };
+  }
+}

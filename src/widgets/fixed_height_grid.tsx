@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import {
+  I18nManager,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from './sliver_grid_delegate';
+
+interface FixedHeightGridProps {
+  delegate: SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight;
+  itemCount: number;
+  renderItem: (index: number) => ReactNode;
+  /** A stable key per item; the position by default. */
+  keyOf?: (index: number) => string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A grid as high as its tiles (so it sits inside a scrolling page), laid out by the delegate.
+ * Its height does not depend on its width, so it takes its place before its first layout.
+ */
+export function FixedHeightGrid({
+  delegate,
+  itemCount,
+  renderItem,
+  keyOf = String,
+  style,
+  testID,
+}: FixedHeightGridProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const rightToLeft = I18nManager.isRTL;
+  const frames = width > 0 ? delegate.frames(itemCount, width, rightToLeft) : [];
+
+  return (
+    <View
+      style={[styles.grid, { height: delegate.contentHeight(itemCount) }, style]}
+      onLayout={onLayout}
+      testID={testID}
+    >
+      {frames.map((frame) => (
+        <View
+          key={keyOf(frame.index)}
+          style={[
+            styles.tile,
+            { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
+            rightToLeft && styles.rightToLeft,
+          ]}
+        >
+          {renderItem(frame.index)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The frames are already mirrored for right-to-left text; the platform must not mirror again.
+  grid: { direction: 'ltr' },
+  tile: { position: 'absolute' },
+  rightToLeft: { direction: 'rtl' },
+});
