@@ -4,10 +4,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 function publicEnv(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env)) {
-    if (key.startsWith('EXPO_PUBLIC_') && value) out[key] = value;
+    // Expo sets EXPO_PUBLIC_PROJECT_ROOT itself: a path of the build machine, not a setting.
+    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_PROJECT_ROOT' && value) {
+      out[key] = value;
+    }
   }
   return out;
 }
+
+// Native build configuration (not app settings): the Firebase services files and the ad app
+// ids. The defaults are development placeholders and Google's published test app ids; a release
+// build gives its own through these variables.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json';
+const googleServiceInfoPlist =
+  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist';
+const admobAndroidAppId =
+  process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,8 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'varnabel',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.varnabel.app' },
-  ios: { bundleIdentifier: 'com.varnabel.app', supportsTablet: false },
+  android: { package: 'com.varnabel.app', googleServicesFile: googleServicesJson },
+  ios: {
+    bundleIdentifier: 'com.varnabel.app',
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+    usesAppleSignIn: true,
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-localization',
@@ -30,6 +48,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '@stripe/stripe-react-native',
       { merchantIdentifier: 'merchant.com.varnabel.app', enableGooglePay: true },
     ],
+    // Firebase on iOS needs static frameworks, which its Swift packages do not support: CocoaPods.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/auth',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
+    ],
+    // Reads its iOS URL scheme from the Firebase services file.
+    '@react-native-google-signin/google-signin',
+    'expo-apple-authentication',
   ],
   extra: { env: publicEnv() },
 });

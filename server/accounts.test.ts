@@ -1,14 +1,9 @@
 import { CAMILLE, FIXTURE_TOKENS, HUGO, LEA } from './fixture';
 import { mintIdentityToken } from './identity_token';
 import { RECOVERY_ATTEMPTS } from './world';
-import { startTestServer, STACK_TRACE, type TestServer } from './test_support';
+import { STACK_TRACE, withTestServer } from './test_support';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => s.standIn.control.reset());
+const s = withTestServer();
 
 type Obj = Record<string, unknown>;
 const json = (a: { json: unknown }) => a.json as Obj;

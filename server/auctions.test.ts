@@ -1,17 +1,9 @@
 import { AUCTIONS as A, CAMILLE, FIXTURE_TOKENS, FREE_BIDS, HUGO, RIVALS } from './fixture';
 import { PAYMENT_WINDOW_S } from './model';
 import { TOKEN_AMOUNTS } from './world';
-import { startTestServer, T0, type TestServer } from './test_support';
+import { T0, withTestServer } from './test_support';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.clock.now = T0;
-  s.standIn.control.reset();
-});
+const s = withTestServer();
 
 type Obj = Record<string, unknown>;
 const get = async (path: string, account: { email: string } = CAMILLE) =>

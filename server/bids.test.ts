@@ -1,29 +1,14 @@
 import WebSocket from 'ws';
 
 import { AUCTIONS as A, CAMILLE, FIXTURE_TOKENS, FREE_BIDS, HUGO, RIVALS } from './fixture';
-import {
-  collect,
-  connectSocket,
-  nextEvent,
-  startTestServer,
-  T0,
-  type TestServer,
-} from './test_support';
+import { collect, connectSocket, nextEvent, T0, withTestServer } from './test_support';
 
-let s: TestServer;
+const s = withTestServer();
 let socket: SocketIOClient.Socket;
 beforeAll(async () => {
-  s = await startTestServer();
   socket = await connectSocket(s.standIn.baseUrl);
 });
-afterAll(async () => {
-  socket.close();
-  await s.close();
-});
-beforeEach(() => {
-  s.clock.now = T0;
-  s.standIn.control.reset();
-});
+afterAll(() => socket.close());
 
 type Obj = Record<string, unknown>;
 const bid = (

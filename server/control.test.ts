@@ -8,18 +8,10 @@ import {
   STACK_TRACE,
   startTestServer,
   T0,
-  type TestServer,
+  withTestServer,
 } from './test_support';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.clock.now = T0;
-  s.standIn.control.reset();
-});
+const s = withTestServer();
 
 type Obj = Record<string, unknown>;
 const control = () => s.standIn.control;

@@ -237,9 +237,9 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   now: (c) => c.now(),
 };
 
+// Arguments have been made plain (see `plain` below): a number is a JS number by now.
 function numberArg(v: unknown): number {
   if (typeof v === 'number') return v;
-  if (v instanceof Real) return v.value;
   throw new Error('A number is expected');
 }
 

@@ -2,7 +2,7 @@
 // auctions in every state, products of every catalogue section, a few accounts with known
 // credentials. Tests name these records through the constants below.
 import { Num, Real, real } from './json';
-import { AuctionRecord, DAY_MS, ProductRecord, UserRecord } from './model';
+import { AuctionRecord, DAY_MS, newUserRecord, ProductRecord, UserRecord } from './model';
 
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -357,19 +357,15 @@ export function seedFixture(now: number, hash: Hasher): SeededWorld {
     tokens: number,
     more: Partial<UserRecord> = {},
   ): UserRecord => ({
-    id: a.id,
-    email: a.email,
-    pseudo: a.pseudo,
-    passwordHash: a.password === null ? null : hash(a.password),
-    isGoogleAuth: a.password === null,
-    tokens,
-    phone: null,
-    address: null,
-    fullName: null,
-    photo: null,
-    creationDate: created,
-    updateDate: created,
-    rival: false,
+    ...newUserRecord({
+      id: a.id,
+      email: a.email,
+      pseudo: a.pseudo,
+      passwordHash: a.password === null ? null : hash(a.password),
+      isGoogleAuth: a.password === null,
+      tokens,
+      creationDate: created,
+    }),
     ...more,
   });
   const users: UserRecord[] = [
@@ -383,18 +379,16 @@ export function seedFixture(now: number, hash: Hasher): SeededWorld {
     account(HUGO, FIXTURE_TOKENS.hugo),
     account(LEA, FIXTURE_TOKENS.lea),
     ...RIVALS.map((r, i) => ({
-      id: r.id,
-      email: `${r.pseudo.toLowerCase().replace(/[^a-z0-9]/g, '')}@rivals.invalid`,
-      pseudo: r.pseudo,
-      passwordHash: null,
-      isGoogleAuth: false,
-      tokens: 0,
-      phone: null,
-      address: null,
-      fullName: null,
+      ...newUserRecord({
+        id: r.id,
+        email: `${r.pseudo.toLowerCase().replace(/[^a-z0-9]/g, '')}@rivals.invalid`,
+        pseudo: r.pseudo,
+        passwordHash: null,
+        isGoogleAuth: false,
+        tokens: 0,
+        creationDate: created,
+      }),
       photo: `images/avatar-${(i * 70 + 20) % 360}.png`,
-      creationDate: created,
-      updateDate: created,
       rival: true,
     })),
   ];

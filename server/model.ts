@@ -30,6 +30,24 @@ export interface UserRecord {
   rival: boolean;
 }
 
+/** A new account's record: no profile details or photo yet, updated when it was created. */
+export function newUserRecord(
+  fields: Pick<
+    UserRecord,
+    'id' | 'email' | 'pseudo' | 'passwordHash' | 'isGoogleAuth' | 'tokens' | 'creationDate'
+  >,
+): UserRecord {
+  return {
+    ...fields,
+    phone: null,
+    address: null,
+    fullName: null,
+    photo: null,
+    updateDate: fields.creationDate,
+    rival: false,
+  };
+}
+
 export interface ProductRecord {
   id: string;
   label: string;

@@ -11,7 +11,7 @@ import {
 } from './faults';
 import { isNum, Num, parseJsonText, Real, toJsonText } from './json';
 import type { UserRecord } from './model';
-import { RequestError, World } from './world';
+import { AUCTION_LISTS, RequestError, World } from './world';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -90,7 +90,6 @@ export class Fields {
 
 interface Ctx {
   world: World;
-  req: FastifyRequest;
   /** The session's account, on session endpoints. */
   user: UserRecord;
   /** The account named by the Authorization header, if any (public endpoints may read it). */
@@ -110,6 +109,19 @@ interface Endpoint {
   handle(ctx: Ctx): unknown;
 }
 
+const get = (key: string, session: boolean, handle: (ctx: Ctx) => unknown): Endpoint => ({
+  method: 'GET',
+  key,
+  session,
+  handle,
+});
+
+/** A session GET whose path ends with an auction id. */
+const getWithId = (key: string, handle: (ctx: Ctx) => unknown): Endpoint => ({
+  ...get(key, true, handle),
+  withId: true,
+});
+
 const post = (
   key: string,
   session: boolean,
@@ -120,16 +132,6 @@ const post = (
   session,
   handle: (ctx) => handle(ctx.body(), ctx),
 });
-
-const lists = [
-  'notstarted',
-  'started',
-  'willstart',
-  'mywillstart',
-  'mystarted',
-  'won',
-  'mywins',
-] as const;
 
 const endpoints: Endpoint[] = [
   // public: no session needed, a stale or empty bearer is ignored
@@ -151,19 +153,9 @@ const endpoints: Endpoint[] = [
     world.resetPassword(b.string('token'), b.string('email'), b.string('password')),
   ),
   post('user/forgetPassword', false, (b, { world }) => world.mailRecoveryCode(b.string('email'))),
-  {
-    method: 'GET',
-    key: 'version',
-    session: false,
-    handle: ({ world }) => ({ status: true, message: world.version }),
-  },
+  get('version', false, ({ world }) => ({ status: true, message: world.version })),
   // session
-  {
-    method: 'GET',
-    key: 'user/profile',
-    session: true,
-    handle: ({ world, user }) => world.profile(user),
-  },
+  get('user/profile', true, ({ world, user }) => world.profile(user)),
   post('user/updateProfile', true, (b, { world, user }) =>
     world.updateProfile(user, {
       pseudo: b.optionalString('pseudo'),
@@ -184,38 +176,18 @@ const endpoints: Endpoint[] = [
   post('contact', true, (b, { world, user }) =>
     world.contact(user, b.string('subject'), b.string('body')),
   ),
-  ...lists.map((which): Endpoint => ({
-    method: 'GET',
-    key: `auction/${which}`,
-    session: true,
-    handle: ({ world, user }) => world.list(which, user),
-  })),
-  {
-    method: 'GET',
-    key: 'auction/liveAuction',
-    session: true,
-    withId: true,
-    handle: ({ world, user, id }) => world.live(user, id()),
-  },
-  {
-    method: 'GET',
-    key: 'auction/payment',
-    session: true,
-    withId: true,
-    handle: ({ world, user, id }) => world.recordPayment(user, id()),
-  },
+  ...AUCTION_LISTS.map((which) =>
+    get(`auction/${which}`, true, ({ world, user }) => world.list(which, user)),
+  ),
+  getWithId('auction/liveAuction', ({ world, user, id }) => world.live(user, id())),
+  getWithId('auction/payment', ({ world, user, id }) => world.recordPayment(user, id())),
   post('bid/freeBid', true, (b, { world, user }) =>
     world.bid(user, 'free', b.number('value'), b.string('auction')),
   ),
   post('bid/ownBid', true, (b, { world, user }) =>
     world.bid(user, 'own', b.number('value'), b.string('auction')),
   ),
-  {
-    method: 'GET',
-    key: 'participation/myParticipations',
-    session: true,
-    handle: ({ world, user }) => world.participations(user),
-  },
+  get('participation/myParticipations', true, ({ world, user }) => world.participations(user)),
   post('participation', true, (b, { world, user }) =>
     world.join(user, b.string('user'), b.string('auction')),
   ),
@@ -271,7 +243,6 @@ async function runEndpoint(
   try {
     const value = await endpoint.handle({
       world: w,
-      req,
       user: bearer as UserRecord,
       bearer,
       body: () => Fields.from(req),

@@ -1,14 +1,9 @@
 import { AUCTIONS, CAMILLE, LEA } from './fixture';
 import { mintIdentityToken } from './identity_token';
 import { PUBLIC_ENDPOINTS, SESSION_ENDPOINTS } from './routes';
-import { startTestServer, type TestServer } from './test_support';
+import { withTestServer } from './test_support';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => s.standIn.control.reset());
+const s = withTestServer();
 
 // One well-formed request per session endpoint.
 // Every row has three entries: Jest would take a missing third one for a `done` callback.

@@ -1,15 +1,14 @@
 import { createSocket, type Socket } from 'node:dgram';
 
 import { readNtpTime, sntpReply, startSntp, writeNtpTime } from './sntp';
-import { startTestServer, T0, type TestServer } from './test_support';
+import { T0, withTestServer } from './test_support';
 
-let s: TestServer;
+const s = withTestServer({ ntpPort: 0 });
 let client: Socket;
 const replies: Buffer[] = [];
 let waiting: ((b: Buffer) => void) | null = null;
 
 beforeAll(async () => {
-  s = await startTestServer({ ntpPort: 0 });
   client = createSocket('udp4');
   client.on('message', (m) => {
     if (waiting) {
@@ -20,14 +19,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => client.bind(0, '127.0.0.1', resolve));
 });
-afterAll(async () => {
-  client.close();
-  await s.close();
-});
-beforeEach(() => {
-  s.clock.now = T0;
-  s.standIn.control.reset();
-});
+afterAll(() => client.close());
 
 function request(version: number, mode: number, transmitMs: number, length = 48): Buffer {
   const b = Buffer.alloc(length);

@@ -99,6 +99,38 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Tes
   };
 }
 
+/**
+ * The test server of one test file: started before its tests, closed after them, and before
+ * each test put back to the seeded fixture at the clock's start.
+ */
+export function withTestServer(options: StandInOptions = {}): TestServer {
+  let current: TestServer | null = null;
+  const started = (): TestServer => {
+    if (current === null) throw new Error('The test server starts before the first test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer(options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    started().clock.now = T0;
+    started().standIn.control.reset();
+  });
+  return {
+    get standIn() {
+      return started().standIn;
+    },
+    get clock() {
+      return started().clock;
+    },
+    call: (method, path, callOptions) => started().call(method, path, callOptions),
+    login: (account) => started().login(account),
+    session: (account) => started().session(account),
+    close: () => started().close(),
+  };
+}
+
 /** A connected socket.io 2.x client, as the app opens it. */
 export async function connectSocket(baseUrl: string): Promise<SocketIOClient.Socket> {
   const socket = io(baseUrl, { transports: ['websocket'], autoConnect: true, reconnection: false });

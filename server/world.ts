@@ -12,6 +12,7 @@ import {
   AuctionShape,
   auctionState,
   iso,
+  newUserRecord,
   paymentDeadlinePassed,
   START_DELAY_S,
   UserRecord,
@@ -82,6 +83,18 @@ export interface RivalBidOptions {
 }
 
 export type BidKind = 'free' | 'own';
+
+/** The auction lists, each at "auction/<name>". */
+export const AUCTION_LISTS = [
+  'notstarted',
+  'started',
+  'willstart',
+  'mywillstart',
+  'mystarted',
+  'won',
+  'mywins',
+] as const;
+export type AuctionList = (typeof AUCTION_LISTS)[number];
 
 // Seeded accounts keep one hash per password for the whole process: scrypt is slow on purpose,
 // and tests reset the world often.
@@ -187,22 +200,15 @@ export class World {
     isGoogleAuth: boolean;
     tokens?: number;
   }): UserRecord {
-    const now = this.now();
-    const user: UserRecord = {
+    const user = newUserRecord({
       id: newId(),
       email: fields.email,
       pseudo: fields.pseudo,
       passwordHash: fields.passwordHash,
       isGoogleAuth: fields.isGoogleAuth,
       tokens: fields.tokens ?? 0,
-      phone: null,
-      address: null,
-      fullName: null,
-      photo: null,
-      creationDate: now,
-      updateDate: now,
-      rival: false,
-    };
+      creationDate: this.now(),
+    });
     this.users.set(user.id, user);
     return user;
   }
@@ -279,8 +285,8 @@ export class World {
       if (fields.pseudo.length < PSEUDO_MIN || fields.pseudo.length > PSEUDO_MAX)
         return refuse(`Invalid pseudo: ${PSEUDO_MIN} to ${PSEUDO_MAX} characters`);
       if (this.pseudoTaken(fields.pseudo, user.id)) return refuse('Pseudo already taken');
+      user.pseudo = fields.pseudo;
     }
-    if (fields.pseudo !== undefined) user.pseudo = fields.pseudo;
     if (fields.phone !== undefined) user.phone = fields.phone;
     if (fields.address !== undefined) user.address = fields.address;
     if (fields.fullName !== undefined) user.fullName = fields.fullName;
@@ -380,14 +386,15 @@ export class World {
 
   // ---- auctions
 
-  auction(id: string): AuctionRecord {
-    const a = this.auctions.find((x) => x.id === id);
-    if (!a) throw new RequestError(404, 'Unknown auction');
-    return a;
-  }
-
   findAuction(id: string): AuctionRecord | undefined {
     return this.auctions.find((x) => x.id === id);
+  }
+
+  /** The auction a request names; an unknown one ends the request with a 404. */
+  auction(id: string): AuctionRecord {
+    const a = this.findAuction(id);
+    if (!a) throw new RequestError(404, 'Unknown auction');
+    return a;
   }
 
   userById = (id: string): UserRecord | undefined => this.users.get(id) ?? this.formerUsers.get(id);
@@ -412,10 +419,7 @@ export class World {
     return picked.sort((x, y) => x.startDate - y.startDate || byId(x, y));
   }
 
-  list(
-    which: 'notstarted' | 'started' | 'willstart' | 'mywillstart' | 'mystarted' | 'won' | 'mywins',
-    user: UserRecord,
-  ): Record<string, unknown>[] {
+  list(which: AuctionList, user: UserRecord): Record<string, unknown>[] {
     const mine = (a: AuctionRecord) => a.participants.has(user.id);
     switch (which) {
       case 'notstarted':

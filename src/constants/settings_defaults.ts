@@ -17,7 +17,8 @@ export const settingDefaults = {
   marketAddress: '',
   /** The server's Google OAuth client id (public), so that Google Sign-In issues ID tokens. */
   googleWebClientId: '',
-  /** The app's numeric App Store id, for its store page on iOS (the update screen). */
+  /** The app's store listings the update screen opens: Play Store package, numeric App Store id. */
+  playStorePackage: 'com.varnabel.app',
   appStoreId: '',
 };
 
@@ -39,6 +40,7 @@ export const settingVariables: Record<keyof Settings, string> = {
   marketPhone: 'EXPO_PUBLIC_MARKET_PHONE',
   marketAddress: 'EXPO_PUBLIC_MARKET_ADDRESS',
   googleWebClientId: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  playStorePackage: 'EXPO_PUBLIC_PLAY_STORE_PACKAGE',
   appStoreId: 'EXPO_PUBLIC_APP_STORE_ID',
 };
 

@@ -1,12 +1,10 @@
 import UdpSockets from 'react-native-udp';
 
-import { settings } from '../constants/settings';
 import {
   datagramExchange,
-  installedNetworkTime,
+  installedSntpNetworkTime,
   type NetworkTime,
   type SntpExchange,
-  SntpNetworkTime,
 } from './network_time_service';
 
 export { type NetworkTime, setNetworkTime } from './network_time_service';
@@ -29,7 +27,5 @@ export const udpExchange: SntpExchange = datagramExchange((type) => {
 
 /** The app's network time, from the time server of the build's settings. */
 export function networkTime(): NetworkTime {
-  return installedNetworkTime(
-    () => new SntpNetworkTime({ server: settings.ntpServer, exchange: udpExchange }),
-  );
+  return installedSntpNetworkTime(udpExchange);
 }

@@ -1,12 +1,10 @@
 import { createSocket } from 'node:dgram';
 
-import { settings } from '../constants/settings';
 import {
   datagramExchange,
-  installedNetworkTime,
+  installedSntpNetworkTime,
   type NetworkTime,
   type SntpExchange,
-  SntpNetworkTime,
 } from './network_time_service';
 
 export { type NetworkTime, setNetworkTime } from './network_time_service';
@@ -26,7 +24,5 @@ export const udpExchange: SntpExchange = datagramExchange((type) => {
 
 /** The app's network time, from the time server of the build's settings. */
 export function networkTime(): NetworkTime {
-  return installedNetworkTime(
-    () => new SntpNetworkTime({ server: settings.ntpServer, exchange: udpExchange }),
-  );
+  return installedSntpNetworkTime(udpExchange);
 }

@@ -185,6 +185,8 @@ describe('SntpNetworkTime', () => {
     monotonic += 61_000;
     expect(await time.refresh()).toBe(false);
     expect(time.nowSync()).toBe(first + 61_000);
+    // That read started another refresh, as the offset is still old: let it end quietly.
+    await time.refresh();
     log.mockRestore();
   });
 });

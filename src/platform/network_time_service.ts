@@ -1,3 +1,5 @@
+import { settings } from '../constants/settings';
+
 /**
  * Network time: an SNTP client whose measured offset is applied to the device's monotonic clock,
  * so a changed or drifting device clock never moves an auction's countdown.
@@ -294,4 +296,9 @@ export function setNetworkTime(time: NetworkTime | null): void {
 export function installedNetworkTime(create: () => NetworkTime): NetworkTime {
   if (installed === null) installed = create();
   return installed;
+}
+
+/** The installed network time, by default SNTP over `exchange` to the build's time server. */
+export function installedSntpNetworkTime(exchange: SntpExchange): NetworkTime {
+  return installedNetworkTime(() => new SntpNetworkTime({ server: settings.ntpServer, exchange }));
 }

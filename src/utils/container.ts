@@ -39,3 +39,15 @@ export class Container {
     return this.factories.has(type);
   }
 }
+
+let current: Container | null = null;
+
+/** The application's container of shared objects, installed when the app starts; tests set their own. */
+export function setAppContainer(container: Container | null): void {
+  current = container;
+}
+
+export function appContainer(): Container {
+  if (!current) throw new Error('No container installed');
+  return current;
+}

@@ -12,9 +12,12 @@ export interface AppNavigator {
   pushNamed<T = unknown>(route: string, args?: RouteArgs): Promise<T | undefined>;
   /** Opens the route and removes every route below it. */
   pushNamedAndClear(route: string, args?: RouteArgs): void;
-  /** Closes the current route and opens the named one in its place. */
+  /**
+   * Closes the current page and opens the named one in its place; dialogs and toasts shown over
+   * the page stay above the new one.
+   */
   popAndPushNamed(route: string, args?: RouteArgs): void;
-  /** Replaces the current route with the named one. */
+  /** Replaces the current page with the named one, as `popAndPushNamed` does. */
   replaceNamed(route: string, args?: RouteArgs): void;
   /** Closes the top route (a dialog or a toast too), handing `result` to whoever pushed it. */
   pop(result?: unknown): void;

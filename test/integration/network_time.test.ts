@@ -1,31 +1,16 @@
 // The SNTP client over real UDP against the stand-in's responder.
-import type { StandIn } from '../../server/stand_in';
 import { udpExchange } from '../../src/platform/network_time';
 import {
   type SntpExchange,
   SntpNetworkTime,
   type SntpNetworkTimeOptions,
 } from '../../src/platform/network_time_service';
-import { captureConsole, startTestServer } from './support';
+import { withCapturedConsole, withStandIn } from './support';
 
-let server: StandIn;
-let console_: ReturnType<typeof captureConsole>;
+const server = withStandIn();
+const console_ = withCapturedConsole();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.control.reset();
-  console_ = captureConsole();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  console_.restore();
-});
+afterEach(() => jest.useRealTimers());
 
 const HOUR_MS = 3_600_000;
 

@@ -11,7 +11,6 @@ import {
 
 import { Server as SocketIoServer } from 'socket.io';
 
-import type { StandIn } from '../../server/stand_in';
 import { AUCTIONS, RIVALS } from '../../server/fixture';
 import {
   AuctionRefreshChannel,
@@ -20,7 +19,7 @@ import {
   type RefreshPayload,
 } from '../../src/network/socket/auction_refresh_channel';
 import { jsonInt, jsonReal } from '../../src/utils/json_number';
-import { captureConsole, eventually, startTestServer } from './support';
+import { eventually, withCapturedConsole, withStandIn } from './support';
 
 /**
  * A TCP relay in front of a server: it records the first line and headers of every connection
@@ -73,24 +72,12 @@ class Relay {
   }
 }
 
-let server: StandIn;
-let console_: ReturnType<typeof captureConsole>;
+const server = withStandIn();
+const console_ = withCapturedConsole();
 const channels: AuctionRefreshChannel[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.control.reset();
-  console_ = captureConsole();
-});
 
 afterEach(() => {
   while (channels.length > 0) channels.pop()?.close();
-  console_.restore();
 });
 
 function listen(
@@ -242,7 +229,7 @@ describe('recovery', () => {
 
     await server.close();
     await eventually(() => !list.channel.connected, 5000, 'the loss to be seen');
-    server = await startTestServer(port);
+    await server.start(port);
 
     await eventually(() => reconnects === 1, 15000, 'the reconnect notification');
     server.control.rivalBid(AUCTIONS.runningWithBid);
@@ -277,7 +264,7 @@ describe('recovery', () => {
     });
     await settle();
     expect(list.channel.connected).toBe(false);
-    server = await startTestServer(port);
+    await server.start(port);
     await eventually(() => list.channel.connected, 15000, 'the first connection');
     // What the screen loaded while the server was down failed: it reloads now.
     expect(reconnects).toBe(1);

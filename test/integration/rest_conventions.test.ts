@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { StandIn } from '../../server/stand_in';
+import type { Fault } from '../../server/stand_in';
 import { CAMILLE } from '../../server/fixture';
 import { LoginResponse } from '../../src/models/responses/login_response';
 import { GetResponse } from '../../src/models/responses/get_response';
@@ -14,36 +14,18 @@ import { checkServerAddress } from '../../src/network/api/server_address';
 import { TokenApiProvider } from '../../src/network/api/token_api_provider';
 import { UserApiProvider } from '../../src/network/api/user_api_provider';
 import { User } from '../../src/models/user/user';
-import { captureConsole, RecordingSession, startTestServer } from './support';
+import { RecordingSession, withCapturedConsole, withSignedInSession, withStandIn } from './support';
 
-let server: StandIn;
-let session: RecordingSession;
-let console_: ReturnType<typeof captureConsole>;
+const server = withStandIn();
+const session = withSignedInSession(server);
+const console_ = withCapturedConsole();
 
 // Short time-outs so the stalled answers below give up quickly (a sign-in hashes its password
 // on purpose, so not too short).
 const SHORT: Omit<RestOptions, 'baseUrl'> = { connectTimeoutMs: 1500, receiveTimeoutMs: 1500 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  session = new RecordingSession();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.control.reset();
-  session.token = server.control.sessionTokenFor(CAMILLE.email);
-  session.expiredCount = 0;
-  console_ = captureConsole();
-});
-
-afterEach(() => console_.restore());
-
 const failedLogin = new LoginResponse({ status: false, message: 'error' });
 const CAPTIVE_PORTAL = '<html><body>Portail captif: connectez-vous</body></html>';
-
-type Fault = Parameters<StandIn['control']['setFault']>[1];
 
 describe('the convention matrix', () => {
   // [answer, fault, session call ends the session, console line for a malformed answer]

@@ -1,6 +1,6 @@
 // Every REST call once against the stand-in: the request on the wire (method, path, header set,
 // body text with its key order and number forms) and the decoded answer.
-import type { RecordedRequest, StandIn } from '../../server/stand_in';
+import type { RecordedRequest } from '../../server/stand_in';
 import { AUCTIONS, CAMILLE, FREE_BIDS, LEA } from '../../server/fixture';
 import { ArrivingAuctionsResponse } from '../../src/models/auction/arriving_auctions_response';
 import { GetMyStartedAuctionResponse } from '../../src/models/auction/get_my_started_auction_response';
@@ -23,11 +23,11 @@ import { ParticipeRepository } from '../../src/network/repository/participe_repo
 import { TokenRepository } from '../../src/network/repository/token_repository';
 import { UserRepository } from '../../src/network/repository/user_repository';
 import { jsonInt, jsonReal } from '../../src/utils/json_number';
-import { captureConsole, RecordingSession, startTestServer } from './support';
+import { withCapturedConsole, withSignedInSession, withStandIn } from './support';
 
-let server: StandIn;
-let session: RecordingSession;
-let console_: ReturnType<typeof captureConsole>;
+const server = withStandIn();
+const session = withSignedInSession(server);
+const console_ = withCapturedConsole();
 let users: UserRepository;
 let mail: MailRepository;
 let auctions: AuctionRepository;
@@ -36,9 +36,7 @@ let participations: ParticipeRepository;
 let tokens: TokenRepository;
 let info: InfoRepository;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  session = new RecordingSession();
+beforeAll(() => {
   const options = { baseUrl: server.baseUrl };
   users = new UserRepository(session, options);
   mail = new MailRepository(session, options);
@@ -48,17 +46,6 @@ beforeAll(async () => {
   tokens = new TokenRepository(session, options);
   info = new InfoRepository(options);
 });
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.control.reset();
-  session.token = server.control.sessionTokenFor(CAMILLE.email);
-  session.expiredCount = 0;
-  console_ = captureConsole();
-});
-
-afterEach(() => console_.restore());
 
 function lastRequest(): RecordedRequest {
   const all = server.control.requests();

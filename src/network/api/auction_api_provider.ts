@@ -5,11 +5,9 @@ import { GetSpecificAuctionForLiveResponse } from '../../models/auction/get_spec
 import { GetStartedAuctionResponse } from '../../models/auction/get_started_auction_response';
 import { GetWillStartAuctionsResponse } from '../../models/auction/get_will_start_auctions_response';
 import { Winners } from '../../models/auction/winners';
-import { listFromJson } from '../../models/json_decode';
-import { GetResponse } from '../../models/responses/get_response';
+import type { GetResponse } from '../../models/responses/get_response';
 import { PaymentIntentResponse } from './payment_intent_response';
 import {
-  failedResponse,
   idSegment,
   RestClient,
   type RestOptions,
@@ -50,21 +48,8 @@ export class AuctionApiProvider {
     this.paymentIntentUrl = this.client.address('payment/intent');
   }
 
-  private list<T>(name: string, url: string, fromJson: (value: unknown) => T, record: string) {
-    return this.client.call<T[]>({
-      name,
-      method: 'GET',
-      url,
-      headers: 'session',
-      accepted: success,
-      convention: 'session',
-      decode: (json) => listFromJson(json, fromJson, record),
-      fallback: () => [],
-    });
-  }
-
   getArrivingAuctions(): Promise<ArrivingAuctionsResponse[]> {
-    return this.list(
+    return this.client.getList(
       'getArrivingAuctions',
       this.notStartedUrl,
       ArrivingAuctionsResponse.fromJson,
@@ -73,7 +58,7 @@ export class AuctionApiProvider {
   }
 
   getStartedAuctions(): Promise<GetStartedAuctionResponse[]> {
-    return this.list(
+    return this.client.getList(
       'getStartedAuctions',
       this.startedUrl,
       GetStartedAuctionResponse.fromJson,
@@ -82,7 +67,7 @@ export class AuctionApiProvider {
   }
 
   getWillStartAuctions(): Promise<GetWillStartAuctionsResponse[]> {
-    return this.list(
+    return this.client.getList(
       'getWillStartAuctions',
       this.willStartUrl,
       GetWillStartAuctionsResponse.fromJson,
@@ -91,7 +76,7 @@ export class AuctionApiProvider {
   }
 
   getMyWillStartAuctions(): Promise<GetMyWillStartAuctionsResponse[]> {
-    return this.list(
+    return this.client.getList(
       'getMyWillStartAuctions',
       this.myWillStartUrl,
       GetMyWillStartAuctionsResponse.fromJson,
@@ -100,7 +85,7 @@ export class AuctionApiProvider {
   }
 
   getMyStartedAuctions(): Promise<GetMyStartedAuctionResponse[]> {
-    return this.list(
+    return this.client.getList(
       'getMyStartedAuctions',
       this.myStartedUrl,
       GetMyStartedAuctionResponse.fromJson,
@@ -125,24 +110,22 @@ export class AuctionApiProvider {
   }
 
   getWinnerList(): Promise<Winners[]> {
-    return this.list('getWinnerList', this.wonUrl, Winners.fromJson, 'Winners');
+    return this.client.getList('getWinnerList', this.wonUrl, Winners.fromJson, 'Winners');
   }
 
   getMyWinsList(): Promise<Winners[]> {
-    return this.list('getMyWinsList', this.myWinsUrl, Winners.fromJson, 'Winners');
+    return this.client.getList('getMyWinsList', this.myWinsUrl, Winners.fromJson, 'Winners');
   }
 
   /** Records that the won auction has been paid by card. */
   pay(auctionId: string | null | undefined): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'pay',
       method: 'GET',
       url: withId(this.paymentUrl, auctionId),
       headers: 'session',
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 

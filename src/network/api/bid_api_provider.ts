@@ -1,12 +1,6 @@
-import { GetResponse } from '../../models/responses/get_response';
+import type { GetResponse } from '../../models/responses/get_response';
 import type { OptionalJsonNumber } from '../../utils/json_number';
-import {
-  failedResponse,
-  RestClient,
-  type RestOptions,
-  type SessionHeaderSource,
-  success,
-} from './rest_client';
+import { RestClient, type RestOptions, type SessionHeaderSource, success } from './rest_client';
 
 /**
  * The two kinds of bid. The value is one of the auction's two bid steps, written as the number
@@ -45,7 +39,7 @@ export class BidApiProvider {
     value: OptionalJsonNumber | number,
     auctionId: string | null | undefined,
   ): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name,
       method: 'POST',
       url,
@@ -53,8 +47,6 @@ export class BidApiProvider {
       body: { value: value ?? null, auction: auctionId ?? null },
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 }

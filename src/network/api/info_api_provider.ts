@@ -1,5 +1,5 @@
-import { GetResponse } from '../../models/responses/get_response';
-import { failedResponse, RestClient, type RestOptions, success } from './rest_client';
+import type { GetResponse } from '../../models/responses/get_response';
+import { RestClient, type RestOptions, success } from './rest_client';
 
 /** The latest published version of the app, asked before any session exists. */
 export class InfoApiProvider {
@@ -13,15 +13,13 @@ export class InfoApiProvider {
 
   /** The version is the answer's `message`. */
   getLatestVersion(): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'getLatestVersion',
       method: 'GET',
       url: this.versionUrl,
       headers: 'contentType',
       accepted: success,
       convention: 'public',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 }

@@ -1,11 +1,5 @@
-import { GetResponse } from '../../models/responses/get_response';
-import {
-  below401,
-  failedResponse,
-  RestClient,
-  type RestOptions,
-  type SessionHeaderSource,
-} from './rest_client';
+import type { GetResponse } from '../../models/responses/get_response';
+import { below401, RestClient, type RestOptions, type SessionHeaderSource } from './rest_client';
 
 /**
  * The recovery mail and the message to support. Both take a 400 answer as an answer: its body
@@ -23,7 +17,7 @@ export class MailApiProvider {
   }
 
   sendMail(email: string | null | undefined): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'sendMail',
       method: 'POST',
       url: this.forgetPasswordUrl,
@@ -31,8 +25,6 @@ export class MailApiProvider {
       body: { email: email ?? null },
       accepted: below401,
       convention: 'public',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
@@ -40,7 +32,7 @@ export class MailApiProvider {
     subject: string | null | undefined,
     text: string | null | undefined,
   ): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'sendContactezNousMail',
       method: 'POST',
       url: this.contactUrl,
@@ -48,8 +40,6 @@ export class MailApiProvider {
       body: { subject: subject ?? null, body: text ?? null },
       accepted: below401,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 }

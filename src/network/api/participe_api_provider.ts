@@ -1,13 +1,6 @@
-import { listFromJson } from '../../models/json_decode';
 import { ArrivingParticipationsResponse } from '../../models/responses/arriving_participations_response';
-import { GetResponse } from '../../models/responses/get_response';
-import {
-  failedResponse,
-  RestClient,
-  type RestOptions,
-  type SessionHeaderSource,
-  success,
-} from './rest_client';
+import type { GetResponse } from '../../models/responses/get_response';
+import { RestClient, type RestOptions, type SessionHeaderSource, success } from './rest_client';
 
 /** The user's participations. This provider writes no request lines to the console. */
 export class ParticipeApiProvider {
@@ -25,21 +18,12 @@ export class ParticipeApiProvider {
 
   /** The ids of the auctions the user has joined. */
   getArrivingParticipations(): Promise<ArrivingParticipationsResponse[]> {
-    return this.client.call<ArrivingParticipationsResponse[]>({
-      name: 'getArrivingParticipations',
-      method: 'GET',
-      url: this.myParticipationsUrl,
-      headers: 'session',
-      accepted: success,
-      convention: 'session',
-      decode: (json) =>
-        listFromJson(
-          json,
-          ArrivingParticipationsResponse.fromJson,
-          'ArrivingParticipationsResponse',
-        ),
-      fallback: () => [],
-    });
+    return this.client.getList(
+      'getArrivingParticipations',
+      this.myParticipationsUrl,
+      ArrivingParticipationsResponse.fromJson,
+      'ArrivingParticipationsResponse',
+    );
   }
 
   /** `userId` is the signed-in user's `id`. */
@@ -47,7 +31,7 @@ export class ParticipeApiProvider {
     userId: string | null | undefined,
     auctionId: string | null | undefined,
   ): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'addParticipation',
       method: 'POST',
       url: this.participationUrl,
@@ -55,14 +39,12 @@ export class ParticipeApiProvider {
       body: { user: userId ?? null, auction: auctionId ?? null },
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
   /** A true status when the user takes part in the auction. */
   findParticipation(auctionId: string | null | undefined): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'findParticipation',
       method: 'POST',
       url: this.findUrl,
@@ -70,8 +52,6 @@ export class ParticipeApiProvider {
       body: { auction: auctionId ?? null },
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 }

@@ -1,7 +1,7 @@
 import { type AxiosInstance, type AxiosResponse, create } from 'axios';
 
 import { settings } from '../../constants/settings';
-import { JsonDecodeError } from '../../models/json_decode';
+import { JsonDecodeError, listFromJson } from '../../models/json_decode';
 import { GetResponse } from '../../models/responses/get_response';
 import { parseJson, stringifyJson } from '../../utils/json';
 import { type HttpUrl, parseHttpUrl, resolveHttpUrl } from './http_url';
@@ -70,9 +70,12 @@ interface Answer {
 }
 
 /** The fallback of every call that answers a `GetResponse`. */
-export function failedResponse(): GetResponse {
+function failedResponse(): GetResponse {
   return new GetResponse({ status: false, message: 'error' });
 }
+
+/** A call answered by a `GetResponse`: decoded as one, with `failedResponse` as its fallback. */
+export type StatusCall = Omit<RestCall<GetResponse>, 'decode' | 'fallback'>;
 
 /** The id as one path segment; null when there is none, so the call is not sent. */
 export function idSegment(id: string | null | undefined): string | null {
@@ -175,6 +178,33 @@ export class RestClient {
     return this.decode(label, call, answer);
   }
 
+  /** A call whose answer is a `GetResponse`. */
+  callForStatus(call: StatusCall): Promise<GetResponse> {
+    return this.call({ ...call, decode: GetResponse.fromJson, fallback: failedResponse });
+  }
+
+  /**
+   * A GET of a list of records under the session convention: every element decodes with
+   * `fromJson` (`record` names its type in a console line), and any failure gives an empty list.
+   */
+  getList<T>(
+    name: string,
+    url: string,
+    fromJson: (value: unknown) => T,
+    record: string,
+  ): Promise<T[]> {
+    return this.call<T[]>({
+      name,
+      method: 'GET',
+      url,
+      headers: 'session',
+      accepted: success,
+      convention: 'session',
+      decode: (json) => listFromJson(json, fromJson, record),
+      fallback: () => [],
+    });
+  }
+
   private sessionSource(label: string): SessionHeaderSource {
     if (!this.session) throw new Error(`${label} needs the session`);
     return this.session;
@@ -191,7 +221,6 @@ export class RestClient {
     try {
       json = parseJson(answer.body);
     } catch {
-      // The parser's message quotes the body, so it is not repeated here.
       return malformed('the body is not valid JSON');
     }
     try {

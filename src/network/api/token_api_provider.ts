@@ -1,12 +1,6 @@
-import { GetResponse } from '../../models/responses/get_response';
+import type { GetResponse } from '../../models/responses/get_response';
 import { jsonInt } from '../../utils/json_number';
-import {
-  failedResponse,
-  RestClient,
-  type RestOptions,
-  type SessionHeaderSource,
-  success,
-} from './rest_client';
+import { RestClient, type RestOptions, type SessionHeaderSource, success } from './rest_client';
 
 /** Credits the user's token balance after a purchase or a watched video. */
 export class TokenApiProvider {
@@ -21,7 +15,7 @@ export class TokenApiProvider {
   /** `amount` is a whole number of tokens; anything else is not sent. */
   addToken(amount: number): Promise<GetResponse> {
     const whole = Number.isInteger(amount);
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'addToken',
       method: 'POST',
       url: whole ? this.addTokenUrl : null,
@@ -30,8 +24,6 @@ export class TokenApiProvider {
       body: { amount: whole ? jsonInt(amount) : null },
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 }

@@ -1,9 +1,8 @@
 import { LoginResponse } from '../../models/responses/login_response';
-import { GetResponse } from '../../models/responses/get_response';
+import type { GetResponse } from '../../models/responses/get_response';
 import { User } from '../../models/user/user';
 import {
   below400,
-  failedResponse,
   RestClient,
   type RestOptions,
   type SessionHeaderSource,
@@ -60,7 +59,7 @@ export class UserApiProvider {
   /** Sets an absent password to empty text on `user` itself: the sign-in after it reuses it. */
   addUser(user: User): Promise<GetResponse> {
     if (user.password == null) user.password = '';
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'addUser',
       method: 'POST',
       url: this.registerUrl,
@@ -72,8 +71,6 @@ export class UserApiProvider {
       },
       accepted: success,
       convention: 'public',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
@@ -118,7 +115,7 @@ export class UserApiProvider {
     if (user.phoneUser != null) body.phone = user.phoneUser;
     if (user.adresseUser != null) body.address = user.adresseUser;
     if (user.fullName != null) body.fullName = user.fullName;
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'updateUser',
       method: 'POST',
       url: this.updateProfileUrl,
@@ -126,21 +123,17 @@ export class UserApiProvider {
       body,
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
   deleteUser(): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'deleteUser',
       method: 'DELETE',
       url: this.deleteProfileUrl,
       headers: 'session',
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
@@ -149,7 +142,7 @@ export class UserApiProvider {
     token: string | null | undefined,
     email: string | null | undefined,
   ): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'forgotPasswordTokenValidation',
       method: 'POST',
       url: this.forgotPasswordTokenUrl,
@@ -157,8 +150,6 @@ export class UserApiProvider {
       body: { token: token ?? null, email: email ?? null },
       accepted: success,
       convention: 'public',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
@@ -167,7 +158,7 @@ export class UserApiProvider {
     email: string | null | undefined,
     password: string | null | undefined,
   ): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'resetPassword',
       method: 'POST',
       url: this.resetPasswordUrl,
@@ -175,8 +166,6 @@ export class UserApiProvider {
       body: { token: token ?? null, email: email ?? null, password: password ?? null },
       accepted: success,
       convention: 'public',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 
@@ -184,7 +173,7 @@ export class UserApiProvider {
     newPassword: string | null | undefined,
     oldPassword: string | null | undefined,
   ): Promise<GetResponse> {
-    return this.client.call({
+    return this.client.callForStatus({
       name: 'changePassword',
       method: 'POST',
       url: this.changePasswordUrl,
@@ -192,8 +181,6 @@ export class UserApiProvider {
       body: { newPassword: newPassword ?? null, oldPassword: oldPassword ?? null },
       accepted: success,
       convention: 'session',
-      decode: GetResponse.fromJson,
-      fallback: failedResponse,
     });
   }
 }

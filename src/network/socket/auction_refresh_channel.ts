@@ -1,8 +1,7 @@
 import io from 'socket.io-client';
 
 import { settings } from '../../constants/settings';
-import { isJsonNumber, type JsonNumber } from '../../utils/json_number';
-import { parseJson } from '../../utils/json';
+import { jsonInt, type JsonNumber, jsonReal } from '../../utils/json_number';
 import { checkServerAddress } from '../api/server_address';
 
 const REJOIN_DELAY_MS = 1000;
@@ -29,21 +28,19 @@ export interface RefreshPayload {
  * `date` as text and `value` as a number: such an event is dropped without changing anything.
  */
 export function readRefreshPayload(argument: unknown): RefreshPayload | null {
-  let json: unknown;
-  try {
-    json = parseJson(JSON.stringify(argument));
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || isJsonNumber(json)) {
-    return null;
-  }
-  const { pseudo, value, auction, date } = json as Record<string, unknown>;
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return null;
+  const { pseudo, value, auction, date } = argument as Record<string, unknown>;
   if (typeof pseudo !== 'string' || typeof auction !== 'string' || typeof date !== 'string') {
     return null;
   }
-  if (!isJsonNumber(value) || !Number.isFinite(value.value)) return null;
-  return { pseudo, value, auction, date };
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  return { pseudo, value: wireNumber(value), auction, date };
+}
+
+// The client library parses events with JSON.parse, so a whole real such as 1.0 already arrives
+// as 1: a number is taken as an integer when JSON writes it without a fraction or an exponent.
+function wireNumber(value: number): JsonNumber {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? jsonInt(value) : jsonReal(value);
 }
 
 /** The Socket.IO address: the REST server's origin, whose root is the namespace. */

@@ -1,0 +1,148 @@
+// Shared set-up of the browser tests: the stand-in server on the port the web build was made
+// for, the built app served on loopback, and headless Chromium with no way off the machine.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandIn, type StandIn, type StandInOptions } from '../server/stand_in';
+import { serveStatic } from '../scripts/static_server.mjs';
+
+const artifacts = join(__dirname, 'artifacts');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  standIn: StandIn | null;
+  appUrl: string;
+  /** Uncaught page errors and unhandled rejections seen so far. */
+  errors: string[];
+  /** Every console line the page wrote. */
+  consoleLines: string[];
+  shot(name: string): Promise<void>;
+  /** Starts the stand-in again on the same port (after `stopStandIn`). */
+  startStandIn(options?: StandInOptions): Promise<StandIn>;
+  stopStandIn(): Promise<void>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/**
+ * Opens a fresh browser context on the app. `flow` names the screenshots of this test.
+ * `standIn: false` leaves the server down (to test the app without it).
+ */
+export async function openApp(
+  flow: string,
+  options: {
+    standIn?: StandInOptions | false;
+    path?: string;
+    /** Runs once the stand-in and the browser context exist, before the app is loaded. */
+    beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
+  } = {},
+): Promise<AppSession> {
+  const apiPort = Number(process.env.E2E_API_PORT);
+  const buildDir = process.env.E2E_BUILD_DIR;
+  if (!apiPort || !buildDir) throw new Error('Run the browser tests through e2e/run.mjs');
+
+  const start = (o: StandInOptions = {}) =>
+    startStandIn({ port: apiPort, ntpPort: null, mode: 'test', quiet: true, ...o });
+  let standIn = options.standIn === false ? null : await start(options.standIn || {});
+  const web = await serveStatic(buildDir);
+
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'fr-FR',
+  });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    if (host === '127.0.0.1' || host === 'localhost' || host === '[::1]') return route.continue();
+    return route.abort();
+  });
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      console.error(`unhandledrejection: ${String((e as PromiseRejectionEvent).reason)}`);
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    consoleLines.push(m.text());
+    if (m.text().startsWith('unhandledrejection:')) errors.push(m.text());
+  });
+
+  mkdirSync(artifacts, { recursive: true });
+  let shots = 0;
+  await options.beforeLoad?.({ standIn, context });
+  await page.goto(web.url + (options.path ?? ''));
+
+  return {
+    page,
+    context,
+    get standIn() {
+      return standIn;
+    },
+    appUrl: web.url,
+    errors,
+    consoleLines,
+    async shot(name) {
+      shots++;
+      const file = `${flow}-${String(shots).padStart(2, '0')}-${name}.png`;
+      await page.screenshot({ path: join(artifacts, file) });
+    },
+    async startStandIn(o) {
+      standIn = await start(o);
+      return standIn;
+    },
+    async stopStandIn() {
+      await standIn?.close();
+      standIn = null;
+    },
+    async close() {
+      await context.close();
+      await web.close();
+      await standIn?.close();
+    },
+  };
+}

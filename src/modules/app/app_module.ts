@@ -1,0 +1,93 @@
+import { createElement, type ReactElement } from 'react';
+
+import { appleAuthentication } from '../../platform/apple_authentication';
+import { LoginBloc } from '../../ui/login/login_bloc';
+import { AppleSignIn } from '../../ui/login/apple_sign_in';
+import { LoginScreen } from '../../ui/login/login_screen';
+import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
+import { RegisterScreen } from '../../ui/register/register_screen';
+import { InfoBloc } from '../../ui/splash/info_bloc';
+import { SplashScreen } from '../../ui/splash/splash_screen';
+import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { appContainer, lazySingleton, type Bind } from '../../utils/container';
+import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
+import { SessionController } from '../../utils/session_controller';
+import { SharedPref } from '../../utils/shared_pref';
+import { TimeCalculator } from '../../utils/time_calculator';
+import type { RouteEntry, Transition } from './app_navigator';
+import { AppWidget } from './app_widget';
+import type { Module } from './modular';
+import { PlaceholderScreen } from './placeholder_screen';
+import { RouteArgReader } from './route_args';
+
+function route(name: string, transition: Transition, builder: RouteEntry['builder']): RouteEntry {
+  return { name, transition, builder };
+}
+
+/**
+ * The composition root: the shared objects of the container, the named routes with their
+ * transitions, and the root widget. The only place where the core names the features.
+ */
+function signInDeps() {
+  return {
+    loginBloc: appContainer().get(LoginBloc),
+    appleSignIn: () => appContainer().get(AppleSignIn),
+  };
+}
+
+export class AppModule implements Module {
+  /** Lazy singletons, each built at its first request and kept for the life of the app. */
+  get binds(): readonly Bind[] {
+    return [
+      lazySingleton(InfoBloc, () => new InfoBloc()),
+      lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(TimeCalculator, () => new TimeCalculator()),
+      lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
+      lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
+      lazySingleton(SharedPref, () => new SharedPref()),
+      lazySingleton(AppleSignIn, (c) => {
+        // Firebase reaches for its native module as soon as it is loaded, so it is loaded only
+        // when the Apple flow is first asked for.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const firebase: typeof import('../../platform/firebase_apple_auth') = require('../../platform/firebase_apple_auth');
+        return new AppleSignIn(
+          c.get(LoginBloc),
+          firebase.firebaseAuthentication(),
+          appleAuthentication,
+        );
+      }),
+    ];
+  }
+
+  /** The routes, by transition group: the platform's own, down-to-up, then fade-in. */
+  get routers(): readonly RouteEntry[] {
+    return [
+      route('/login', 'default', () => createElement(LoginScreen, signInDeps())),
+      route('/splash', 'fadeIn', () =>
+        createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
+      ),
+      // Until the home screen joins the table.
+      route('/home', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'home' })),
+      route('/login/register', 'fadeIn', (args) => {
+        const read = new RouteArgReader('/login/register', args);
+        return createElement(RegisterScreen, {
+          email: read.text('email') ?? '',
+          password: read.text('password') ?? '',
+          loginBloc: appContainer().get(LoginBloc),
+        });
+      }),
+      route('/login/recoverPassword', 'fadeIn', (args) => {
+        const read = new RouteArgReader('/login/recoverPassword', args);
+        return createElement(RecoverPasswordScreen, {
+          email: read.text('email') ?? '',
+          loginBloc: appContainer().get(LoginBloc),
+        });
+      }),
+      route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
+    ];
+  }
+
+  bootstrap(): ReactElement {
+    return createElement(AppWidget);
+  }
+}

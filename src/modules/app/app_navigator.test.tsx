@@ -1,0 +1,352 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { RouteArgs } from '../../utils/navigation';
+import { AppNavigatorView, StackAppNavigator, type RouteEntry } from './app_navigator';
+
+/** How many times each route's screen was mounted. */
+let mounts: Record<string, number> = {};
+
+function Probe({ name, args }: { name: string; args?: RouteArgs }) {
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
+  return <Text>{`${name}${args?.label ? ` ${String(args.label)}` : ''}`}</Text>;
+}
+
+/** A screen that adds to the list it was given, as the catalogue's sub-pages do. */
+function Joiner({ args }: { args?: RouteArgs }) {
+  useEffect(() => {
+    (args?.participations as string[]).push('a2');
+  }, [args]);
+  return <Text>joiner</Text>;
+}
+
+let received: RouteArgs | undefined;
+
+const routes: RouteEntry[] = [
+  { name: '/login', transition: 'default', builder: () => <Probe name="/login" /> },
+  { name: '/terms', transition: 'downToUp', builder: () => <Probe name="/terms" /> },
+  { name: '/home', transition: 'fadeIn', builder: (args) => <Probe name="/home" args={args} /> },
+  {
+    name: '/tokens',
+    transition: 'fadeIn',
+    builder: (args) => <Probe name="/tokens" args={args} />,
+  },
+  {
+    name: '/myAuctionsProduct',
+    transition: 'fadeIn',
+    builder: (args) => <Probe name="/myAuctionsProduct" args={args} />,
+  },
+  {
+    name: '/productsList',
+    transition: 'fadeIn',
+    builder: (args) => {
+      received = args;
+      return <Joiner args={args} />;
+    },
+  },
+  {
+    name: '/broken',
+    transition: 'fadeIn',
+    builder: () => {
+      throw new Error('"idAuction" is not a text');
+    },
+  },
+];
+
+let nav: StackAppNavigator;
+let log: jest.SpyInstance;
+
+async function show(initialRoute = '/home'): Promise<void> {
+  await render(<AppNavigatorView navigator={nav} initialRoute={initialRoute} title="Varnabel" />);
+}
+
+/** Runs navigation moves and lets the screens render. */
+async function move(run: () => void): Promise<void> {
+  await act(async () => run());
+}
+
+beforeEach(() => {
+  mounts = {};
+  received = undefined;
+  nav = new StackAppNavigator(routes);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the five moves', () => {
+  it('push named stacks the route above the current one', async () => {
+    await show();
+    await move(() => void nav.pushNamed('/tokens'));
+    await move(() => void nav.pushNamed('/terms'));
+    expect(nav.stackNames()).toEqual(['/home', '/tokens', '/terms']);
+    expect(screen.getByText('/terms')).toBeTruthy();
+  });
+
+  it('push named and clear leaves the new route alone', async () => {
+    await show();
+    await move(() => void nav.pushNamed('/tokens'));
+    await move(() => nav.pushNamedAndClear('/login'));
+    expect(nav.stackNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['pop and push named', (n: StackAppNavigator) => n.popAndPushNamed('/tokens')],
+    ['replace named', (n: StackAppNavigator) => n.replaceNamed('/tokens')],
+  ])('%s puts the route in the place of the current one', async (_move, run) => {
+    await show();
+    await move(() => void nav.pushNamed('/terms'));
+    await move(() => run(nav));
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+
+  it('replaces the page under a toast, not the toast: the old page does not stay behind', async () => {
+    await show('/login');
+    await move(
+      () => void nav.pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 }),
+    );
+    await move(() => nav.popAndPushNamed('/home'));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(mounts['/login']).toBe(1);
+  });
+
+  it('pop closes the top route and hands its result to the push that opened it', async () => {
+    await show();
+    let result: unknown = 'pending';
+    await move(() => {
+      void nav.pushNamed('/tokens').then((r) => (result = r));
+    });
+    await move(() => nav.pop(['a1', 'a2']));
+    expect(nav.stackNames()).toEqual(['/home']);
+    expect(result).toEqual(['a1', 'a2']);
+  });
+
+  it('a push closed another way (back, a reset) completes with no value', async () => {
+    await show();
+    const results: unknown[] = [];
+    await move(() => {
+      void nav.pushNamed('/tokens').then((r) => results.push(r));
+      void nav.pushNamed('/terms').then((r) => results.push(r));
+    });
+    // the system back action
+    await move(() => nav.container.dispatch(StackActions.pop()));
+    await move(() => nav.pushNamedAndClear('/login'));
+    expect(results).toEqual([undefined, undefined]);
+  });
+
+  it('a pop right after a push, in the same turn, closes that push', async () => {
+    await show();
+    let result: unknown;
+    await move(() => {
+      void nav.pushNamed('/tokens').then((r) => (result = r));
+      nav.pop('done');
+    });
+    expect(nav.stackNames()).toEqual(['/home']);
+    expect(result).toBe('done');
+  });
+
+  it('pop on the only route leaves it', async () => {
+    await show();
+    await move(() => nav.pop());
+    expect(nav.stackNames()).toEqual(['/home']);
+  });
+
+  it('refuses a route that is not in the table', async () => {
+    await show();
+    expect(() => nav.pushNamedAndClear('/nowhere')).toThrow('No route named /nowhere');
+    expect(() => nav.pushNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+
+  it('holds the moves made before the navigator is shown, then makes them', async () => {
+    void nav.pushNamed('/tokens');
+    await show();
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+
+  it('rebuilds the bidding screen from scratch when it reloads itself by pop and push', async () => {
+    await show();
+    const args = { idAuction: 'a1', idUser: 'u1' };
+    await move(() => void nav.pushNamed('/myAuctionsProduct', args));
+    await move(() => nav.popAndPushNamed('/myAuctionsProduct', args));
+    expect(nav.stackNames()).toEqual(['/home', '/myAuctionsProduct']);
+    expect(mounts['/myAuctionsProduct']).toBe(2);
+  });
+});
+
+describe('route arguments', () => {
+  it('reach the screen as the very objects the caller passed', async () => {
+    await show();
+    const participations = ['a1'];
+    const args = { participations, type: 2 };
+    await move(() => void nav.pushNamed('/productsList', args));
+    expect(received).toBe(args);
+    expect(received?.participations).toBe(participations);
+  });
+
+  it('let a sub-page add to the caller list, seen by the caller once the page closes', async () => {
+    await show();
+    const participations = ['a1'];
+    let returned: unknown;
+    await move(() => {
+      void nav.pushNamed('/productsList', { participations }).then((r) => (returned = r));
+    });
+    await move(() => nav.pop(participations));
+    expect(participations).toEqual(['a1', 'a2']);
+    expect(returned).toBe(participations);
+  });
+
+  it('survive other moves above the route', async () => {
+    await show();
+    const args = { label: 'kept' };
+    await move(() => void nav.pushNamed('/tokens', args));
+    await move(() => void nav.pushNamed('/terms'));
+    await move(() => nav.pop());
+    expect(screen.getByText('/tokens kept')).toBeTruthy();
+  });
+
+  it('a page that cannot be built from them shows nothing, and the app runs on', async () => {
+    await show();
+    await move(() => void nav.pushNamed('/broken'));
+    expect(nav.stackNames()).toEqual(['/home', '/broken']);
+    expect(log.mock.calls.map((c) => c[0])).toContain(
+      'route /broken: the page could not be built ("idAuction" is not a text)',
+    );
+    await move(() => nav.pop());
+    expect(screen.getByText('/home')).toBeTruthy();
+  });
+});
+
+describe('pages built directly', () => {
+  it('push page opens it above the current route and completes with the pop result', async () => {
+    await show();
+    let result: unknown;
+    await move(() => {
+      void nav.pushPage(() => <Text>direct page</Text>).then((r) => (result = r));
+    });
+    expect(screen.getByText('direct page')).toBeTruthy();
+    expect(nav.stackNames()).toEqual(['/home', '__page']);
+    await move(() => nav.pop(['a9']));
+    expect(result).toEqual(['a9']);
+    expect(nav.stackNames()).toEqual(['/home']);
+  });
+
+  it('replace with page takes the place of the current route', async () => {
+    await show();
+    await move(() =>
+      nav.replaceWithPage(() => <Text>update screen</Text>, { transition: 'slideFromRight' }),
+    );
+    expect(nav.stackNames()).toEqual(['__page']);
+    expect(screen.getByText('update screen')).toBeTruthy();
+  });
+
+  it('replace with page keeps a toast shown over the page above the new one', async () => {
+    await show();
+    let closed = false;
+    await move(() => {
+      void nav
+        .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
+        .then(() => (closed = true));
+    });
+    await move(() => nav.replaceWithPage(() => <Text>error screen</Text>, { transition: 'none' }));
+    expect(nav.stackNames()).toEqual(['__page', '__overlay']);
+    // The page under the toast is hidden from accessibility while the toast is up.
+    expect(screen.getByText('error screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('toast')).toBeTruthy();
+    expect(closed).toBe(false);
+  });
+});
+
+describe('dialogs and toasts', () => {
+  it('a dialog is a route: pop closes it and its push completes with the result', async () => {
+    await show();
+    let answer: unknown;
+    await move(() => {
+      void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }).then((r) => (answer = r));
+    });
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(screen.getByText('dialog')).toBeTruthy();
+    await move(() => nav.pop('ok'));
+    expect(nav.stackNames()).toEqual(['/home']);
+    expect(answer).toBe('ok');
+  });
+
+  it('a reset of the stack removes a toast and completes it', async () => {
+    await show();
+    let closed = false;
+    await move(() => {
+      void nav
+        .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
+        .then(() => (closed = true));
+    });
+    await move(() => nav.pushNamedAndClear('/login'));
+    expect(nav.stackNames()).toEqual(['/login']);
+    expect(closed).toBe(true);
+    expect(screen.queryByText('toast')).toBeNull();
+  });
+
+  it('a tap on the barrier closes a dialog unless it is told not to', async () => {
+    await show();
+    await move(
+      () =>
+        void nav.pushOverlay(() => <Text>fixed</Text>, {
+          kind: 'dialog',
+          barrierDismissible: false,
+        }),
+    );
+    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+
+    await move(() => nav.pop());
+    await move(() => void nav.pushOverlay(() => <Text>light</Text>, { kind: 'dialog' }));
+    await fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(nav.stackNames()).toEqual(['/home']);
+  });
+
+  it('a toast closes itself after its duration', async () => {
+    jest.useFakeTimers();
+    await show();
+    let closed = false;
+    await move(() => {
+      void nav
+        .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
+        .then(() => (closed = true));
+    });
+    await act(async () => jest.advanceTimersByTime(3999));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(nav.stackNames()).toEqual(['/home']);
+    expect(closed).toBe(true);
+  });
+
+  it('a toast whose time is up under a dialog leaves from under it, the dialog staying', async () => {
+    jest.useFakeTimers();
+    await show();
+    await move(
+      () => void nav.pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 }),
+    );
+    await move(() => void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }));
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(screen.getByText('dialog')).toBeTruthy();
+    expect(screen.queryByText('toast')).toBeNull();
+  });
+
+  it('a toast closed early does not close the route below it when its time comes', async () => {
+    jest.useFakeTimers();
+    await show();
+    await move(() => void nav.pushNamed('/tokens'));
+    await move(
+      () => void nav.pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 }),
+    );
+    await move(() => nav.pop());
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+});

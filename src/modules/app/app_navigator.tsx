@@ -1,0 +1,393 @@
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../constants/app_theme';
+import type {
+  AppNavigator,
+  OverlayOptions,
+  PageOptions,
+  PageTransition,
+  RouteArgs,
+} from '../../utils/navigation';
+
+/** The transition groups of the route table. */
+export type Transition = 'default' | 'downToUp' | 'fadeIn';
+
+/** One named route: its screen, built from the route's arguments, and how it comes in. */
+export interface RouteEntry {
+  readonly name: string;
+  readonly transition: Transition;
+  readonly builder: (args: RouteArgs | undefined) => ReactElement;
+}
+
+/** Every transition but the platform's own lasts this long. */
+export const transitionMs = 300;
+
+// Routes of our own beside the table: pages built directly, and dialogs and toasts.
+const PAGE_ROUTE = '__page';
+const OVERLAY_ROUTE = '__overlay';
+
+interface RouteParams {
+  /** Keys this route's entry in the navigator's side table. */
+  id?: string;
+  transition?: PageTransition;
+  kind?: OverlayOptions['kind'];
+}
+
+/**
+ * What the navigator keeps about a route beside the navigation state. The arguments stay here,
+ * by reference, so a screen that adds to a list it was given changes the caller's list; the
+ * navigation state only carries the entry's id.
+ */
+interface RouteRecord {
+  readonly args?: RouteArgs;
+  readonly render?: () => ReactElement;
+  readonly overlay?: OverlayOptions;
+  readonly resolve: (result: unknown) => void;
+  result?: unknown;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+function paramsOf(route: { params?: object }): RouteParams {
+  return (route.params ?? {}) as RouteParams;
+}
+
+function pageOptions(transition: PageTransition): NativeStackNavigationOptions {
+  switch (transition) {
+    case 'default':
+      return { animation: 'default' };
+    case 'fadeIn':
+      return { animation: 'fade', animationDuration: transitionMs };
+    case 'downToUp':
+      return { animation: 'slide_from_bottom', animationDuration: transitionMs };
+    case 'slideFromRight':
+      return { animation: 'slide_from_right', animationDuration: transitionMs };
+    case 'none':
+      return { animation: 'none' };
+  }
+}
+
+function overlayOptions(kind: OverlayOptions['kind'] | undefined): NativeStackNavigationOptions {
+  return {
+    presentation: 'transparentModal',
+    // A toast slides itself in; a dialog fades in over its barrier.
+    animation: kind === 'toast' ? 'none' : 'fade',
+    gestureEnabled: false,
+    contentStyle: { backgroundColor: 'transparent' },
+  };
+}
+
+/**
+ * The application's navigator: a native stack driven through a navigation ref, so that the
+ * moves work outside components. Dialogs and toasts are routes of the same stack: `pop` closes
+ * the one on top, and a reset of the stack removes them.
+ */
+export class StackAppNavigator implements AppNavigator {
+  /** The navigation container this navigator drives. */
+  readonly container = createNavigationContainerRef<ParamListBase>();
+  private readonly routeNames: ReadonlySet<string>;
+  private readonly records = new Map<string, RouteRecord>();
+  private readonly waiting: (() => void)[] = [];
+  private nextId = 0;
+
+  constructor(readonly routes: readonly RouteEntry[]) {
+    this.routeNames = new Set(routes.map((r) => r.name));
+  }
+
+  pushNamed<T = unknown>(route: string, args?: RouteArgs): Promise<T | undefined> {
+    this.checkRoute(route);
+    return new Promise((resolve) => {
+      this.whenReady(() => {
+        const id = this.addRecord({ args, resolve: resolve as (r: unknown) => void });
+        this.dispatch(StackActions.push(route, { id }));
+      });
+    });
+  }
+
+  pushNamedAndClear(route: string, args?: RouteArgs): void {
+    this.checkRoute(route);
+    this.whenReady(() => {
+      const id = this.addRecord({ args, resolve: () => {} });
+      this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { id } }] }));
+    });
+  }
+
+  popAndPushNamed(route: string, args?: RouteArgs): void {
+    // The same stack as a replacement: the current page goes, a new one takes its place.
+    this.replaceNamed(route, args);
+  }
+
+  replaceNamed(route: string, args?: RouteArgs): void {
+    this.checkRoute(route);
+    this.whenReady(() => {
+      const id = this.addRecord({ args, resolve: () => {} });
+      this.replaceCurrentPage(route, { id });
+    });
+  }
+
+  pop(result?: unknown): void {
+    this.whenReady(() => {
+      const routes = this.currentState()?.routes ?? [];
+      // The last route stays: there is nothing to go back to.
+      if (routes.length <= 1) return;
+      const top = this.records.get(paramsOf(routes[routes.length - 1]).id ?? '');
+      if (top) top.result = result;
+      this.dispatch(StackActions.pop());
+    });
+  }
+
+  pushOverlay<T = unknown>(
+    render: () => ReactElement,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.whenReady(() => {
+        const record: RouteRecord = {
+          render,
+          overlay: options,
+          resolve: resolve as (r: unknown) => void,
+        };
+        const id = this.addRecord(record);
+        if (options.kind === 'toast' && options.durationMs !== undefined) {
+          record.timer = setTimeout(() => this.remove(id), options.durationMs);
+        }
+        this.dispatch(StackActions.push(OVERLAY_ROUTE, { id, kind: options.kind }));
+      });
+    });
+  }
+
+  pushPage<T = unknown>(render: () => ReactElement, options?: PageOptions): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.whenReady(() => {
+        const id = this.addRecord({ render, resolve: resolve as (r: unknown) => void });
+        const transition = options?.transition ?? 'default';
+        this.dispatch(StackActions.push(PAGE_ROUTE, { id, transition }));
+      });
+    });
+  }
+
+  replaceWithPage(render: () => ReactElement, options?: PageOptions): void {
+    this.whenReady(() => {
+      const id = this.addRecord({ render, resolve: () => {} });
+      const transition = options?.transition ?? 'default';
+      this.replaceCurrentPage(PAGE_ROUTE, { id, transition });
+    });
+  }
+
+  /**
+   * Replaces the current page: the top route, or the one below the dialogs and toasts shown
+   * over it, which stay. Replacing a toast instead would leave the old page under the new one.
+   */
+  private replaceCurrentPage(name: string, params: RouteParams): void {
+    const state = this.currentState();
+    const page = state?.routes.findLast((r) => r.name !== OVERLAY_ROUTE);
+    this.dispatch({
+      ...StackActions.replace(name, params),
+      ...(state && page ? { source: page.key, target: state.key } : {}),
+    });
+  }
+
+  /** The names of the routes on the stack, bottom first; dialogs and toasts as "__overlay". */
+  stackNames(): string[] {
+    return (this.currentState()?.routes ?? []).map((r) => r.name);
+  }
+
+  /** The arguments a route was opened with, the very objects the caller passed. */
+  argsOf(params: object | undefined): RouteArgs | undefined {
+    return this.records.get(paramsOf({ params }).id ?? '')?.args;
+  }
+
+  /** @internal the view's part */
+  recordOf(params: object | undefined): RouteRecord | undefined {
+    return this.records.get(paramsOf({ params }).id ?? '');
+  }
+
+  /**
+   * Closes one route wherever it is: a pop when it is on top, else it is taken out from under
+   * the routes above it.
+   */
+  remove(id: string): void {
+    const state = this.currentState();
+    if (!state) return;
+    const index = state.routes.findIndex((r) => paramsOf(r).id === id);
+    if (index < 0) return;
+    if (index === state.routes.length - 1) {
+      if (state.routes.length > 1) this.dispatch(StackActions.pop());
+      return;
+    }
+    // Same keys for the routes that stay, so their screens keep their state.
+    const routes = state.routes.filter((_r, i) => i !== index);
+    this.dispatch(
+      CommonActions.reset({ ...state, stale: false, routes, index: routes.length - 1 }),
+    );
+  }
+
+  readonly handleReady = (): void => {
+    for (const run of this.waiting.splice(0)) run();
+  };
+
+  /** Settles the routes that left the stack, however they left (a move, back, a gesture). */
+  readonly handleStateChange = (state: NavigationState | undefined): void => {
+    const present = new Set((state?.routes ?? []).map((r) => paramsOf(r).id));
+    for (const [id, record] of this.records) {
+      if (present.has(id)) continue;
+      this.records.delete(id);
+      if (record.timer !== undefined) clearTimeout(record.timer);
+      record.resolve(record.result);
+    }
+  };
+
+  private currentState(): NavigationState | undefined {
+    return this.container.isReady()
+      ? (this.container.getRootState() as NavigationState | undefined)
+      : undefined;
+  }
+
+  private checkRoute(route: string): void {
+    if (!this.routeNames.has(route)) throw new Error(`No route named ${route}`);
+  }
+
+  private addRecord(record: RouteRecord): string {
+    const id = `r${++this.nextId}`;
+    this.records.set(id, record);
+    return id;
+  }
+
+  private whenReady(run: () => void): void {
+    if (this.container.isReady()) run();
+    else this.waiting.push(run);
+  }
+
+  private dispatch(action: NavigationAction): void {
+    this.container.dispatch(action);
+    // The state is current as soon as the action is handled; settle now rather than at the
+    // next render, so that a pop right after a push finds the pushed route.
+    this.handleStateChange(this.currentState());
+  }
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+interface AppNavigatorViewProps {
+  navigator: StackAppNavigator;
+  initialRoute: string;
+  /** The window's title where the platform shows one (the browser tab). */
+  title: string;
+}
+
+/** The stack of the application's routes, driven by `navigator`. */
+export function AppNavigatorView({ navigator, initialRoute, title }: AppNavigatorViewProps) {
+  const { container, routes, handleReady, handleStateChange } = navigator;
+  return (
+    <NavigationContainer
+      ref={container}
+      theme={AppTheme.navigationTheme(DefaultTheme)}
+      documentTitle={{ formatter: () => title }}
+      onReady={handleReady}
+      onStateChange={handleStateChange}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {routes.map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} options={pageOptions(entry.transition)}>
+            {({ route }) => (
+              <RouteBoundary name={entry.name}>
+                <Built build={() => entry.builder(navigator.argsOf(route.params))} />
+              </RouteBoundary>
+            )}
+          </Stack.Screen>
+        ))}
+        <Stack.Screen
+          name={PAGE_ROUTE}
+          options={({ route }) => pageOptions(paramsOf(route).transition ?? 'default')}
+        >
+          {({ route }) => (
+            <RouteBoundary name="page">
+              <Built build={() => navigator.recordOf(route.params)?.render?.() ?? null} />
+            </RouteBoundary>
+          )}
+        </Stack.Screen>
+        <Stack.Screen
+          name={OVERLAY_ROUTE}
+          options={({ route }) => overlayOptions(paramsOf(route).kind)}
+        >
+          {({ route }) => <OverlayView navigator={navigator} params={route.params} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function OverlayView({ navigator, params }: { navigator: StackAppNavigator; params?: object }) {
+  const record = navigator.recordOf(params);
+  if (!record?.render || !record.overlay) return null;
+  const render = record.render;
+  const content = (
+    <RouteBoundary name="overlay">
+      <Built build={render} />
+    </RouteBoundary>
+  );
+  if (record.overlay.kind === 'toast') return content;
+  const id = paramsOf({ params }).id ?? '';
+  const dismissible = record.overlay.barrierDismissible ?? true;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismissible ? () => navigator.remove(id) : undefined}
+        accessible={false}
+        testID="overlay-barrier"
+      />
+      <View style={[StyleSheet.absoluteFill, styles.passThrough]}>{content}</View>
+    </View>
+  );
+}
+
+/** Builds its page while rendering, inside the boundary that catches a failure to build. */
+function Built({ build }: { build: () => ReactElement | null }) {
+  return build();
+}
+
+interface RouteBoundaryProps {
+  name: string;
+  children?: ReactNode;
+}
+
+/**
+ * A page that cannot be built (a route opened with arguments of the wrong type) shows nothing
+ * and says why on the console, instead of taking the whole app down.
+ */
+class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`route ${this.props.name}: the page could not be built (${reason})`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  passThrough: { pointerEvents: 'box-none' },
+});
