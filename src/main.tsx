@@ -5,7 +5,7 @@ import { AppModule } from './modules/app/app_module';
 import { startModularApp, type Module } from './modules/app/modular';
 import { firebaseCore, pushMessaging, type PushMessage } from './platform/firebase_service';
 import { rewardedAds } from './platform/rewarded_ads_service';
-import { describeError } from './utils/rewarded_ad_manager';
+import { describeError, fireAndForget } from './utils/fire_and_forget';
 
 /** Push messages that arrive while the app is in the background are only logged. */
 export async function backgroundHandler(_message: PushMessage): Promise<void> {
@@ -45,17 +45,10 @@ export async function main(
   const gate = createRootGate();
   register(gate.Root);
   await firebaseCore().initializeApp();
-  try {
-    rewardedAds()
-      .initialize()
-      .catch((error: unknown) => adsFailed(error));
-  } catch (error) {
-    adsFailed(error);
-  }
+  fireAndForget(
+    () => rewardedAds().initialize(),
+    (error) => console.log(`start-up: the ad service failed to start (${describeError(error)})`),
+  );
   pushMessaging().setBackgroundMessageHandler(backgroundHandler);
   gate.run(startModularApp(createModule()));
-}
-
-function adsFailed(error: unknown): void {
-  console.log(`start-up: the ad service failed to start (${describeError(error)})`);
 }

@@ -2,10 +2,11 @@
 // Apple SDK: a labelled account picker, and an identity token minted by the local stand-in
 // server for the e-mail typed. Never part of a phone build.
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { settings } from '../constants/settings';
 import { appNavigator } from '../utils/navigation';
+import { SimulationDialog } from './simulation_dialog';
 
 /** Shows the simulated account picker; the e-mail typed, or null when cancelled. */
 export async function pickSimulatedAccount(provider: 'Google' | 'Apple'): Promise<string | null> {
@@ -35,43 +36,30 @@ function SimulatedAccountPicker({ provider }: { provider: string }) {
   const [email, setEmail] = useState('');
   const submit = () => appNavigator().pop(email);
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      pointerEvents="box-none"
+    <SimulationDialog
+      title={`${provider} (simulation)`}
+      note={`Development build: no ${provider} account is used. The local test server vouches for the e-mail typed here.`}
+      testID="simulated-account-picker"
+      actions={[
+        {
+          label: 'Cancel',
+          testID: 'simulated-account-cancel',
+          onPress: () => appNavigator().pop(null),
+        },
+        { label: 'Continue', testID: 'simulated-account-continue', onPress: submit },
+      ]}
     >
-      <View
-        testID="simulated-account-picker"
-        style={{ width: 300, padding: 20, borderRadius: 12, backgroundColor: 'white', gap: 12 }}
-      >
-        <Text style={{ fontSize: 16, fontWeight: '700' }}>{provider} (simulation)</Text>
-        <Text style={{ fontSize: 12, color: '#555' }}>
-          Development build: no {provider} account is used. The local test server vouches for the
-          e-mail typed here.
-        </Text>
-        <TextInput
-          testID="simulated-account-email"
-          accessibilityLabel="Simulated account e-mail"
-          value={email}
-          onChangeText={setEmail}
-          onSubmitEditing={submit}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          placeholder="e-mail"
-          style={{ borderWidth: 1, borderColor: '#999', borderRadius: 6, padding: 8 }}
-        />
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 16 }}>
-          <Pressable accessibilityRole="button" onPress={() => appNavigator().pop(null)}>
-            <Text style={{ color: '#02A9A2', fontWeight: '600' }}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="simulated-account-continue"
-            onPress={submit}
-          >
-            <Text style={{ color: '#02A9A2', fontWeight: '600' }}>Continue</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+      <TextInput
+        testID="simulated-account-email"
+        accessibilityLabel="Simulated account e-mail"
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={submit}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        placeholder="e-mail"
+        style={{ borderWidth: 1, borderColor: '#999', borderRadius: 6, padding: 8 }}
+      />
+    </SimulationDialog>
   );
 }

@@ -1,5 +1,6 @@
-// The dialogs of the web build's development simulations (rewarded video, store purchase), which
-// stand in for SDKs that have no web form. Never part of a phone build.
+// The dialogs of the web build's development simulations (rewarded video, store purchase, the
+// identity providers' account pickers), which stand in for SDKs that have no web form. Never
+// part of a phone build.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,17 +14,28 @@ interface SimulationAction {
 
 interface SimulationDialogProps {
   title: string;
+  /** What is simulated, in place of the general line. */
+  note?: string;
   children?: ReactNode;
   actions: readonly SimulationAction[];
   testID: string;
 }
 
-function SimulationDialog({ title, children, actions, testID }: SimulationDialogProps) {
+/** A dialog labelled as a development simulation, its actions at the bottom right. */
+export function SimulationDialog({
+  title,
+  note,
+  children,
+  actions,
+  testID,
+}: SimulationDialogProps) {
   return (
     <View style={styles.layer}>
       <View style={styles.box} testID={testID}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.note}>Development build: a simulation, no real service is used.</Text>
+        <Text style={styles.note}>
+          {note ?? 'Development build: a simulation, no real service is used.'}
+        </Text>
         {children}
         <View style={styles.actions}>
           {actions.map((action) => (

@@ -9,6 +9,7 @@ import {
 } from '../platform/rewarded_ads_service';
 import { platformLocaleName, topicLanguageSuffix } from './app_locale';
 import { AppLocalizations } from './app_localizations';
+import { describeError, fireAndForget } from './fire_and_forget';
 import { SharedPref } from './shared_pref';
 import type { SnackBarHost } from './snack_bar';
 
@@ -121,17 +122,8 @@ export function topicName(baseName: string, localeName: string = platformLocaleN
 /** Subscribes the device to the topic of the base name in its language; returns at once. */
 export function subscribeToTopic(baseName: string): void {
   const topic = topicName(baseName);
-  let subscription: Promise<void>;
-  try {
-    subscription = pushMessaging().subscribeToTopic(topic);
-  } catch (error) {
-    subscription = Promise.reject(error);
-  }
-  subscription.catch((error: unknown) => {
-    console.log(`push: could not subscribe to ${topic} (${describeError(error)})`);
-  });
-}
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  fireAndForget(
+    () => pushMessaging().subscribeToTopic(topic),
+    (error) => console.log(`push: could not subscribe to ${topic} (${describeError(error)})`),
+  );
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../constants/app_theme';
@@ -41,13 +42,17 @@ export function ShimmerRow() {
 
 /** The live lists while loading: 6 tiles 240 high, 2 columns upright and 3 sideways. */
 export function ShimmerGrid() {
-  const screen = useWindowDimensions();
-  const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight({
-    crossAxisCount: gridColumnsFor(screen),
-    mainAxisSpacing: 5,
-    crossAxisSpacing: 5,
-    height: 240,
-  });
+  const columns = gridColumnsFor(useWindowDimensions());
+  const delegate = useMemo(
+    () =>
+      new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight({
+        crossAxisCount: columns,
+        mainAxisSpacing: 5,
+        crossAxisSpacing: 5,
+        height: 240,
+      }),
+    [columns],
+  );
   return (
     <Shimmer style={styles.gridPadding} testID="shimmer-grid">
       <FixedHeightGrid

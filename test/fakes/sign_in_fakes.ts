@@ -16,6 +16,9 @@ import type {
 import type { LoginBloc } from '../../src/ui/login/login_bloc';
 import type { AppNavigator, OverlayOptions, RouteArgs } from '../../src/utils/navigation';
 
+/** Lets the answers already given, and what they set off, run to their end. */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 export interface ShownToast {
   kind: string;
   message: string;
@@ -87,11 +90,6 @@ export class SignInNavigator implements AppNavigator {
     this.move('push page', undefined);
     this.stack.push('(page)');
     return Promise.resolve(undefined);
-  }
-
-  replacePage(): void {
-    this.move('replace with page', undefined);
-    this.stack[this.stack.length - 1] = '(page)';
   }
 }
 

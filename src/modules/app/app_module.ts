@@ -24,10 +24,7 @@ function route(name: string, transition: Transition, builder: RouteEntry['builde
   return { name, transition, builder };
 }
 
-/**
- * The composition root: the shared objects of the container, the named routes with their
- * transitions, and the root widget. The only place where the core names the features.
- */
+/** What the sign-in screens are built with: the shared bloc, and the Apple flow when asked for. */
 function signInDeps() {
   return {
     loginBloc: appContainer().get(LoginBloc),
@@ -35,6 +32,10 @@ function signInDeps() {
   };
 }
 
+/**
+ * The composition root: the shared objects of the container, the named routes with their
+ * transitions, and the root widget. The only place where the core names the features.
+ */
 export class AppModule implements Module {
   /** Lazy singletons, each built at its first request and kept for the life of the app. */
   get binds(): readonly Bind[] {

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RouteArgs } from '../../utils/navigation';
 import { AppNavigatorView, StackAppNavigator, type RouteEntry } from './app_navigator';
@@ -22,6 +22,34 @@ function Joiner({ args }: { args?: RouteArgs }) {
     (args?.participations as string[]).push('a2');
   }, [args]);
   return <Text>joiner</Text>;
+}
+
+/** A page with a button that counts its presses. */
+function Bidder() {
+  const [bids, setBids] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setBids((n) => n + 1)}>
+      <Text>{`bids ${bids}`}</Text>
+    </Pressable>
+  );
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/**
+ * Whether a touch on the page could be taken by an element drawn over it: any view that holds
+ * `over` but not `page` and takes touches on its own area.
+ */
+function coversPage(over: Element, page: Element): boolean {
+  const pageAncestors = new Set<Element>();
+  for (let node: Element | null = page; node; node = node.parent) pageAncestors.add(node);
+  for (let node = over.parent; node && !pageAncestors.has(node); node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const props = node.props as { pointerEvents?: string; style?: StyleProp<ViewStyle> };
+    const pointerEvents = props.pointerEvents ?? StyleSheet.flatten(props.style)?.pointerEvents;
+    if (pointerEvents !== 'box-none' && pointerEvents !== 'none') return true;
+  }
+  return false;
 }
 
 let received: RouteArgs | undefined;
@@ -48,6 +76,7 @@ const routes: RouteEntry[] = [
       return <Joiner args={args} />;
     },
   },
+  { name: '/auction', transition: 'fadeIn', builder: () => <Bidder /> },
   {
     name: '/broken',
     transition: 'fadeIn',
@@ -67,6 +96,17 @@ async function show(initialRoute = '/home'): Promise<void> {
 /** Runs navigation moves and lets the screens render. */
 async function move(run: () => void): Promise<void> {
   await act(async () => run());
+}
+
+/** Shows a 4 s toast; the function returned tells whether its push has completed. */
+async function showToast(): Promise<() => boolean> {
+  let closed = false;
+  await move(() => {
+    void nav
+      .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
+      .then(() => (closed = true));
+  });
+  return () => closed;
 }
 
 beforeEach(() => {
@@ -109,9 +149,7 @@ describe('the five moves', () => {
 
   it('replaces the page under a toast, not the toast: the old page does not stay behind', async () => {
     await show('/login');
-    await move(
-      () => void nav.pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 }),
-    );
+    await showToast();
     await move(() => nav.popAndPushNamed('/home'));
     expect(nav.stackNames()).toEqual(['/home', '__overlay']);
     expect(mounts['/login']).toBe(1);
@@ -212,6 +250,8 @@ describe('route arguments', () => {
   });
 
   it('a page that cannot be built from them shows nothing, and the app runs on', async () => {
+    // React reports the caught error on its own too; that report is expected here.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await show();
     await move(() => void nav.pushNamed('/broken'));
     expect(nav.stackNames()).toEqual(['/home', '/broken']);
@@ -220,6 +260,7 @@ describe('route arguments', () => {
     );
     await move(() => nav.pop());
     expect(screen.getByText('/home')).toBeTruthy();
+    reported.mockRestore();
   });
 });
 
@@ -248,18 +289,13 @@ describe('pages built directly', () => {
 
   it('replace with page keeps a toast shown over the page above the new one', async () => {
     await show();
-    let closed = false;
-    await move(() => {
-      void nav
-        .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
-        .then(() => (closed = true));
-    });
+    const closed = await showToast();
     await move(() => nav.replaceWithPage(() => <Text>error screen</Text>, { transition: 'none' }));
     expect(nav.stackNames()).toEqual(['__page', '__overlay']);
-    // The page under the toast is hidden from accessibility while the toast is up.
+    // The page stays reachable under the toast, which is drawn above it.
     expect(screen.getByText('error screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('toast')).toBeTruthy();
-    expect(closed).toBe(false);
+    expect(closed()).toBe(false);
   });
 });
 
@@ -279,15 +315,10 @@ describe('dialogs and toasts', () => {
 
   it('a reset of the stack removes a toast and completes it', async () => {
     await show();
-    let closed = false;
-    await move(() => {
-      void nav
-        .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
-        .then(() => (closed = true));
-    });
+    const closed = await showToast();
     await move(() => nav.pushNamedAndClear('/login'));
     expect(nav.stackNames()).toEqual(['/login']);
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
     expect(screen.queryByText('toast')).toBeNull();
   });
 
@@ -312,25 +343,18 @@ describe('dialogs and toasts', () => {
   it('a toast closes itself after its duration', async () => {
     jest.useFakeTimers();
     await show();
-    let closed = false;
-    await move(() => {
-      void nav
-        .pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 })
-        .then(() => (closed = true));
-    });
+    const closed = await showToast();
     await act(async () => jest.advanceTimersByTime(3999));
     expect(nav.stackNames()).toEqual(['/home', '__overlay']);
     await act(async () => jest.advanceTimersByTime(1));
     expect(nav.stackNames()).toEqual(['/home']);
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
   });
 
   it('a toast whose time is up under a dialog leaves from under it, the dialog staying', async () => {
     jest.useFakeTimers();
     await show();
-    await move(
-      () => void nav.pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 }),
-    );
+    await showToast();
     await move(() => void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }));
     await act(async () => jest.advanceTimersByTime(4000));
     expect(nav.stackNames()).toEqual(['/home', '__overlay']);
@@ -342,11 +366,52 @@ describe('dialogs and toasts', () => {
     jest.useFakeTimers();
     await show();
     await move(() => void nav.pushNamed('/tokens'));
-    await move(
-      () => void nav.pushOverlay(() => <Text>toast</Text>, { kind: 'toast', durationMs: 4000 }),
-    );
+    await showToast();
     await move(() => nav.pop());
     await act(async () => jest.advanceTimersByTime(5000));
     expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+
+  it('the page under a toast stays in reach: a press on it lands on the page', async () => {
+    await show('/auction');
+    await showToast();
+    const toast = screen.getByText('toast');
+    const bid = screen.getByRole('button', { name: 'bids 0' });
+
+    expect(coversPage(toast, bid)).toBe(false);
+    await fireEvent.press(bid);
+    expect(screen.getByText('bids 1')).toBeTruthy();
+    expect(nav.stackNames()).toEqual(['/auction', '__overlay']);
+  });
+
+  it('a dialog still covers the page under it', async () => {
+    await show('/auction');
+    await move(() => void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }));
+    const bid = screen.getByText('bids 0', { includeHiddenElements: true });
+    expect(coversPage(screen.getByText('dialog'), bid)).toBe(true);
+    expect(screen.queryByRole('button', { name: 'bids 0' })).toBeNull();
+  });
+
+  it('a toast under a dialog is hidden, and shows again unchanged once the dialog closes', async () => {
+    await show();
+    await move(
+      () => void nav.pushOverlay(() => <Probe name="toast" />, { kind: 'toast', durationMs: 4000 }),
+    );
+    await move(() => void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }));
+    expect(screen.queryByText('toast')).toBeNull();
+    expect(screen.getByText('toast', { includeHiddenElements: true })).toBeTruthy();
+
+    await move(() => nav.pop());
+    expect(screen.getByText('toast')).toBeTruthy();
+    expect(mounts.toast).toBe(1);
+  });
+
+  it('the system back action closes a toast on top, the page staying', async () => {
+    await show('/auction');
+    const closed = await showToast();
+    await move(() => nav.container.dispatch(StackActions.pop()));
+    expect(nav.stackNames()).toEqual(['/auction']);
+    expect(closed()).toBe(true);
+    expect(screen.queryByText('toast')).toBeNull();
   });
 });

@@ -3,14 +3,24 @@ import {
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  StackRouter,
   createNavigationContainerRef,
+  createNavigatorFactory,
+  useNavigationBuilder,
   type NavigationAction,
   type NavigationState,
   type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
 } from '@react-navigation/native';
 import {
-  createNativeStackNavigator,
+  NativeStackView,
+  type NativeStackNavigationEventMap,
   type NativeStackNavigationOptions,
+  type NativeStackNavigatorProps,
+  type NativeStackTypeBag,
 } from '@react-navigation/native-stack';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -280,7 +290,87 @@ export class StackAppNavigator implements AppNavigator {
   }
 }
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+function isToastRoute(route: { name: string; params?: object }): boolean {
+  return route.name === OVERLAY_ROUTE && paramsOf(route).kind === 'toast';
+}
+
+/**
+ * The native stack, but with the toasts drawn in a layer above it instead of as screens of
+ * their own. A screen of the native stack covers the whole window and takes every touch on it,
+ * even a transparent one, and a toast must let the page under it be used. The toasts stay
+ * routes of the stack all the same: back and `pop` close the one on top, a reset removes them.
+ */
+function ToastLayerStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  ...rest
+}: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+
+  const active = state.routes.slice(0, state.index + 1);
+  const routes = state.routes.filter((r) => !isToastRoute(r));
+  const stackState = {
+    ...state,
+    routes,
+    index: active.filter((r) => !isToastRoute(r)).length - 1,
+  };
+  // A toast under a page or a dialog waits, hidden but mounted, until it is on top again.
+  const firstShown = active.findLastIndex((r) => !isToastRoute(r)) + 1;
+
+  return render(
+    <View style={styles.fill}>
+      <NativeStackView
+        {...rest}
+        state={stackState}
+        navigation={navigation}
+        descriptors={descriptors}
+        describe={describe}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+        {state.routes.map((route, i) =>
+          isToastRoute(route) ? (
+            <View
+              key={route.key}
+              style={[
+                StyleSheet.absoluteFill,
+                styles.passThrough,
+                i >= firstShown && i <= state.index ? null : styles.hidden,
+              ]}
+            >
+              {descriptors[route.key]?.render()}
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>,
+  );
+}
+
+const Stack: TypedNavigator<NativeStackTypeBag<ParamListBase>> =
+  createNavigatorFactory(ToastLayerStackNavigator)();
 
 interface AppNavigatorViewProps {
   navigator: StackAppNavigator;
@@ -390,4 +480,6 @@ class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   passThrough: { pointerEvents: 'box-none' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -6,6 +6,7 @@ import {
   FakeRewardedAds,
   FakeSystemBars,
   flushPromises,
+  type FakePlatformSdks,
   installFakePlatformSdks,
   uninstallPlatformSdks,
 } from '../../../test/fakes/platform_sdks';
@@ -44,6 +45,8 @@ let purchases: FakePurchases;
 let messaging: FakePushMessaging;
 let bars: FakeSystemBars;
 let log: jest.SpyInstance;
+/** The states started by a test, closed after it so that no start-up timer outlives it. */
+let started: AppWidgetState[] = [];
 
 function services(overrides: Partial<StartupServices> = {}): Partial<StartupServices> {
   return {
@@ -58,13 +61,9 @@ function services(overrides: Partial<StartupServices> = {}): Partial<StartupServ
   };
 }
 
-/** Starts the root's services over a device store holding `stored`. */
-async function start(
-  overrides: Partial<StartupServices> = {},
-  stored: Record<string, string> = {},
-): Promise<AppWidgetState> {
-  setPreferencesBackends(fakeBackends(new FakeDeviceStore(stored)));
-  const container = new Container([
+/** A container whose rewarded-video manager loads from the fake ad service. */
+function adContainer(): Container {
+  return new Container([
     lazySingleton(
       RewardedAdManager,
       () =>
@@ -75,7 +74,17 @@ async function start(
         ),
     ),
   ]);
+}
+
+/** Starts the root's services over a device store holding `stored`. */
+async function start(
+  overrides: Partial<StartupServices> = {},
+  stored: Record<string, string> = {},
+  container: Container = adContainer(),
+): Promise<AppWidgetState> {
+  setPreferencesBackends(fakeBackends(new FakeDeviceStore(stored)));
   const state = new AppWidgetState(container, services(overrides));
+  started.push(state);
   state.mount();
   await flushPromises();
   return state;
@@ -92,6 +101,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const state of started) state.unmount();
+  started = [];
   setPreferencesBackends(null);
   log.mockRestore();
   jest.useRealTimers();
@@ -110,20 +121,8 @@ describe('the first rewarded video', () => {
   });
 
   it('after a restart with "true", holds no video until a screen asks for one', async () => {
-    const container = new Container([
-      lazySingleton(
-        RewardedAdManager,
-        () =>
-          new RewardedAdManager(
-            new SharedPref(),
-            () => ads,
-            () => 'unit',
-          ),
-      ),
-    ]);
-    setPreferencesBackends(fakeBackends(new FakeDeviceStore({ videoLoaded: '"true"' })));
-    new AppWidgetState(container, services()).mount();
-    await flushPromises();
+    const container = adContainer();
+    await start({}, { videoLoaded: '"true"' }, container);
     expect(container.get(RewardedAdManager).rewardedAd).toBeNull();
     expect(ads.loads).toHaveLength(0);
   });
@@ -283,6 +282,14 @@ const testModule = (): Module => ({
 });
 
 describe('AppWidget', () => {
+  let sdks: FakePlatformSdks;
+
+  beforeEach(() => {
+    sdks = installFakePlatformSdks();
+    setAppLocale(enUS);
+    setPreferencesBackends(fakeBackends());
+  });
+
   afterEach(() => {
     uninstallPlatformSdks();
     setAppNavigator(null);
@@ -291,9 +298,6 @@ describe('AppWidget', () => {
   });
 
   it('shows the first route, "/splash", and starts the services', async () => {
-    const sdks = installFakePlatformSdks();
-    setAppLocale(enUS);
-    setPreferencesBackends(fakeBackends());
     const app = startModularApp(testModule());
     await render(app);
     await act(async () => flushPromises());
@@ -305,9 +309,8 @@ describe('AppWidget', () => {
   });
 
   it('keeps the short platform toast and the snack bar through a reset of the stack', async () => {
-    installFakePlatformSdks();
-    setAppLocale(enUS);
-    setPreferencesBackends(fakeBackends());
+    // Their own timers would otherwise outlive the test.
+    jest.useFakeTimers();
     await render(startModularApp(testModule()));
 
     await act(async () => {

@@ -15,7 +15,8 @@ import { systemBars, type SystemBars } from '../../platform/system_bars_service'
 import { platformLocaleName } from '../../utils/app_locale';
 import { AppLocalizationsProvider } from '../../utils/app_localizations';
 import type { Container } from '../../utils/container';
-import { describeError, RewardedAdManager, topicName } from '../../utils/rewarded_ad_manager';
+import { describeError, fireAndForget } from '../../utils/fire_and_forget';
+import { RewardedAdManager, topicName } from '../../utils/rewarded_ad_manager';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { SharedPref } from '../../utils/shared_pref';
 import { snackBarHost } from '../../utils/snack_bar';
@@ -83,16 +84,16 @@ export class AppWidgetState extends ScreenState {
   }
 
   override initState(): void {
-    this.start('rewarded video', () => this.loadAd());
-    this.start('in-app purchases', () => this.initPlatformState());
+    background('rewarded video', () => this.loadAd());
+    background('in-app purchases', () => this.initPlatformState());
     this.barsTimer = setTimeout(() => {
       this.barsTimer = undefined;
-      this.start('system bars', async () =>
+      background('system bars', async () =>
         this.services.systemBars().apply(startupSystemBarsStyle),
       );
     }, systemBarsDelayMs);
-    this.start('push topics', () => this.initializeFCM());
-    this.start('push handlers', () => this.setupFCMHandler());
+    background('push topics', () => this.initializeFCM());
+    background('push handlers', () => this.setupFCMHandler());
   }
 
   override dispose(): void {
@@ -161,20 +162,10 @@ export class AppWidgetState extends ScreenState {
     background('initial push message', () => messaging.getInitialMessage());
     this.stopForegroundMessages = messaging.onMessage(() => {});
   }
-
-  private start(service: string, run: () => Promise<void>): void {
-    background(service, run);
-  }
 }
 
 function background(service: string, run: () => Promise<unknown>): void {
-  let started: Promise<unknown>;
-  try {
-    started = run();
-  } catch (error) {
-    started = Promise.reject(error);
-  }
-  started.catch((error: unknown) => startupFailed(service, error));
+  fireAndForget(run, (error) => startupFailed(service, error));
 }
 
 function startupFailed(service: string, error: unknown): void {

@@ -68,14 +68,6 @@ export class Auth extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get isLogin(): boolean {
-    return this.currentMode === AuthMode.Login;
-  }
-
-  get isSignup(): boolean {
-    return this.currentMode === AuthMode.Signup;
-  }
-
   /** Toggles between login and sign-up and returns the new mode. */
   switchAuth(): AuthMode {
     this.mode = this.currentMode === AuthMode.Login ? AuthMode.Signup : AuthMode.Login;

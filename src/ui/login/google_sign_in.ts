@@ -24,6 +24,11 @@ export function describeSignInError(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
+/** The user backed out of the account picker: not a failure. */
+class NoGoogleAccountChosen extends Error {
+  override name = 'NoGoogleAccountChosen';
+}
+
 export async function signOutGoogle(): Promise<void> {
   await googleSignIn().signOut();
 }
@@ -38,7 +43,7 @@ export async function signInWithGoogle(): Promise<string> {
     console.log(`Google sign-out failed (${describeSignInError(error)})`);
   }
   const account = await google.signIn();
-  if (!account) throw new Error('No Google account was chosen');
+  if (!account) throw new NoGoogleAccountChosen('No Google account was chosen');
   return account.displayName ?? '';
 }
 
@@ -52,7 +57,7 @@ export async function googleButtonPressed(
   try {
     await signInWithGoogle();
   } catch (error) {
-    if (!(error instanceof Error && error.message === 'No Google account was chosen')) {
+    if (!(error instanceof NoGoogleAccountChosen)) {
       console.log(`Google sign-in failed (${describeSignInError(error)})`);
     }
   }

@@ -1,13 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useLayoutEffect } from 'react';
-import { Keyboard, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { Auth, AuthMode, useAuth, useLoginMessages } from './auth';
+import { AuthMode } from './auth';
+import { CardPageState, TextButton, useCardPageState, useCardWidth } from './card_page';
 import { LoginData } from './login_data';
 import { useLoginTheme } from './login_theme';
-import { useTranslate, type Translate } from './use_translate';
 import type { Validator } from './validators';
-import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { showErrorToast } from '../../widgets/toasts';
 import { AnimatedButton } from './widgets/animated_button';
 import {
@@ -29,14 +28,9 @@ import { CardSurface } from './widgets/card_surface';
 import { cssColor, type Color } from './widgets/colors';
 import { ExpandableContainer, ExpandableContainerState } from './widgets/expandable_container';
 import { FadeDirection, FadeIn } from './widgets/fade_in';
-import { FocusNode, FormContext, FormState, TextEditingController } from './widgets/form';
+import { FocusNode, FormContext, TextEditingController } from './widgets/form';
 import { Insets, Paddings, paddingStyle, type EdgeInsets } from './widgets/helpers';
 import { Radii, radiiStyle, toTextStyle, type BorderRadii } from './widgets/style';
-
-/** The card's width on a screen `screenWidth` wide; fields are 32 narrower. */
-export function cardWidthFor(screenWidth: number): number {
-  return Math.min(0.75 * screenWidth, 360);
-}
 
 /** The parts of the form-loading controller's run. */
 export const loginFieldIntervals = {
@@ -68,40 +62,16 @@ export interface LoginCardProps {
 }
 
 /** The login page's state: sign-in and sign-up with one form. */
-export class LoginCardState extends ScreenState {
-  readonly form = new FormState();
+export class LoginCardState extends CardPageState<LoginCardProps> {
   readonly passwordFocusNode = new FocusNode();
   readonly confirmPasswordFocusNode = new FocusNode();
-  readonly nameController: TextEditingController;
-  readonly passController: TextEditingController;
-  readonly confirmPassController: TextEditingController;
+  readonly passController = new TextEditingController(this.auth.password);
+  readonly confirmPassController = new TextEditingController(this.auth.confirmPassword);
   isLoading = false;
-  isSubmitting = false;
   showShadow = true;
   readonly switchAuthController = new AnimationController({ duration: 800 });
   readonly postSwitchAuthController = new AnimationController({ duration: 150 });
-  readonly submitController = new AnimationController({ duration: 1000 });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(
-    readonly auth: Auth,
-    public props: LoginCardProps,
-    public translate: Translate,
-  ) {
-    super();
-    this.nameController = new TextEditingController(auth.email);
-    this.passController = new TextEditingController(auth.password);
-    this.confirmPassController = new TextEditingController(auth.confirmPassword);
-  }
-
-  update(props: LoginCardProps, translate: Translate): void {
-    this.props = props;
-    this.translate = translate;
-  }
-
-  readonly saveEmail = (value: string): void => {
-    this.auth.email = value;
-  };
 
   readonly savePassword = (value: string): void => {
     this.auth.password = value;
@@ -125,7 +95,7 @@ export class LoginCardState extends ScreenState {
     this.timers.clear();
     this.switchAuthController.dispose();
     this.postSwitchAuthController.dispose();
-    this.submitController.dispose();
+    super.dispose();
   }
 
   /** The link and the switch are off while the form grows in and while a call is pending. */
@@ -140,9 +110,7 @@ export class LoginCardState extends ScreenState {
 
   readonly confirmPasswordValidator: Validator = (value) => {
     if (this.auth.mode === AuthMode.Login) return null;
-    return value === this.passController.text
-      ? null
-      : (this.translate('confirm_password_error') ?? '');
+    return value === this.passController.text ? null : this.text('confirm_password_error');
   };
 
   readonly switchAuthMode = (): void => {
@@ -161,24 +129,12 @@ export class LoginCardState extends ScreenState {
 
   /** Resolves with true when the host accepted the submit. */
   readonly submit = async (): Promise<boolean> => {
-    // One call at a time: the keyboard's action key reaches here too.
-    if (this.isSubmitting) return false;
-    Keyboard.dismiss();
-    if (!this.form.validate()) return false;
-    this.form.save();
-
-    void this.submitController.forward();
-    this.setState(() => (this.isSubmitting = true));
+    if (!this.beginSubmit()) return false;
     const auth = this.auth;
     const data = new LoginData(auth.email, auth.password);
-    let error: string | null;
-    try {
-      error =
-        (await (auth.mode === AuthMode.Login ? auth.onLogin(data) : auth.onSignup(data))) ?? null;
-    } catch (e) {
-      console.log(`login card: submit failed (${e instanceof Error ? e.message : 'unknown'})`);
-      error = this.translate('error_unknown') ?? '';
-    }
+    const error = await this.hostAnswer('login card: submit', () =>
+      auth.mode === AuthMode.Login ? auth.onLogin(data) : auth.onSignup(data),
+    );
     if (!this.mounted) return false;
 
     this.later(shadowOffDelay, () => this.setState(() => (this.showShadow = false)));
@@ -205,17 +161,24 @@ export class LoginCardState extends ScreenState {
 
 /** The login page of the card: the e-mail and password form for both sign-in and sign-up. */
 export function LoginCard(props: LoginCardProps) {
-  const auth = useAuth(true);
-  useLoginMessages();
-  const translate = useTranslate();
-  const state = useScreenState(() => new LoginCardState(auth, props, translate));
-  useLayoutEffect(() => state.update(props, translate));
+  const [state, t] = useCardPageState(LoginCardState, props, true);
+  const { auth } = state;
   const theme = useLoginTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const cardWidth = cardWidthFor(screenWidth);
+  const cardWidth = useCardWidth();
   const textFieldWidth = cardWidth - 32;
   const isLogin = auth.mode === AuthMode.Login;
-  const t = (key: string) => translate(key) ?? '';
+
+  // The link and the switch fade in with the form, from below and from above.
+  const fadingTextButton = (fadeDirection: FadeDirection, button: ReactNode) => (
+    <FadeIn
+      controller={state.loadingController}
+      fadeDirection={fadeDirection}
+      offset={0.5}
+      curve={textButtonsCurve}
+    >
+      {button}
+    </FadeIn>
+  );
 
   const nameField = (
     <AnimatedTextFormField
@@ -269,23 +232,15 @@ export function LoginCard(props: LoginCardProps) {
     />
   );
 
-  const forgotPassword = (
-    <FadeIn
-      controller={state.loadingController}
-      fadeDirection={FadeDirection.bottomToTop}
-      offset={0.5}
-      curve={textButtonsCurve}
+  const forgotPassword = fadingTextButton(
+    FadeDirection.bottomToTop,
+    <TextButton
+      enabled={state.controlsEnabled}
+      onPress={state.forgotPassword}
+      style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !state.controlsEnabled }}
-        disabled={!state.controlsEnabled}
-        onPress={state.forgotPassword}
-        style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
-      >
-        <Text style={[toTextStyle(theme.bodyStyle), { textAlign: 'left' }]}>{t('mdp_oublie')}</Text>
-      </Pressable>
-    </FadeIn>
+      <Text style={[toTextStyle(theme.bodyStyle), { textAlign: 'left' }]}>{t('mdp_oublie')}</Text>
+    </TextButton>,
   );
 
   const submitButton = (
@@ -306,27 +261,19 @@ export function LoginCard(props: LoginCardProps) {
     />
   );
 
-  const switchAuthButton = (
-    <FadeIn
-      controller={state.loadingController}
-      fadeDirection={FadeDirection.topToBottom}
-      offset={0.5}
-      curve={textButtonsCurve}
+  const switchAuthButton = fadingTextButton(
+    FadeDirection.topToBottom,
+    <TextButton
+      enabled={state.controlsEnabled}
+      onPress={state.switchAuthMode}
+      style={{ paddingHorizontal: 30, paddingVertical: 4 }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !state.controlsEnabled }}
-        disabled={!state.controlsEnabled}
-        onPress={state.switchAuthMode}
-        style={{ paddingHorizontal: 30, paddingVertical: 4 }}
-      >
-        <AnimatedText
-          text={isLogin ? t('inscrire') : t('se_connecter')}
-          textRotation={AnimatedTextRotation.down}
-          style={toTextStyle({ ...theme.buttonStyle, color: theme.primaryColor })}
-        />
-      </Pressable>
-    </FadeIn>
+      <AnimatedText
+        text={isLogin ? t('inscrire') : t('se_connecter')}
+        textRotation={AnimatedTextRotation.down}
+        style={toTextStyle({ ...theme.buttonStyle, color: theme.primaryColor })}
+      />
+    </TextButton>,
   );
 
   return (

@@ -1,21 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useLayoutEffect } from 'react';
-import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Auth, useAuth, useLoginMessages } from './auth';
-import { cardWidthFor } from './login_card';
+import { CardPageState, TextButton, useCardPageState, useCardWidth } from './card_page';
 import { useLoginTheme } from './login_theme';
-import { useTranslate, type Translate } from './use_translate';
 import type { Validator } from './validators';
-import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { AnimatedButton } from './widgets/animated_button';
 import { iconColor } from './widgets/animated_password_text_form_field';
 import { AnimatedTextFormField } from './widgets/animated_text_form_field';
-import { AnimationController } from './widgets/animation/animation_controller';
 import { CardSurface } from './widgets/card_surface';
 import { cssColor } from './widgets/colors';
-import { FormContext, FormState, TextEditingController } from './widgets/form';
+import { FormContext } from './widgets/form';
 import { Insets, paddingStyle } from './widgets/helpers';
 import { toTextStyle } from './widgets/style';
 
@@ -25,34 +20,7 @@ export interface RecoverCardProps {
 }
 
 /** The recovery page's state: one e-mail field that asks for a password-reset mail. */
-export class RecoverCardState extends ScreenState {
-  readonly form = new FormState();
-  readonly nameController: TextEditingController;
-  isSubmitting = false;
-  readonly submitController = new AnimationController({ duration: 1000 });
-
-  constructor(
-    readonly auth: Auth,
-    public props: RecoverCardProps,
-    public translate: Translate,
-  ) {
-    super();
-    this.nameController = new TextEditingController(auth.email);
-  }
-
-  override dispose(): void {
-    this.submitController.dispose();
-  }
-
-  update(props: RecoverCardProps, translate: Translate): void {
-    this.props = props;
-    this.translate = translate;
-  }
-
-  readonly saveEmail = (value: string): void => {
-    this.auth.email = value;
-  };
-
+export class RecoverCardState extends CardPageState<RecoverCardProps> {
   readonly back = (): void => {
     if (this.isSubmitting) return;
     this.form.save();
@@ -60,23 +28,12 @@ export class RecoverCardState extends ScreenState {
   };
 
   readonly submit = async (): Promise<boolean> => {
-    // One request at a time, whether from the button or the keyboard.
-    if (this.isSubmitting) return false;
-    Keyboard.dismiss();
-    if (!this.form.validate()) return false;
-    this.form.save();
-
-    void this.submitController.forward();
-    this.setState(() => (this.isSubmitting = true));
-    let error: string | null;
-    try {
-      error = (await this.auth.onRecoverPassword(this.auth.email)) ?? null;
-    } catch (e) {
-      console.log(`recover card: request failed (${e instanceof Error ? e.message : 'unknown'})`);
-      error = this.translate('error_unknown') ?? '';
-    }
+    if (!this.beginSubmit()) return false;
+    const error = await this.hostAnswer('recover card: request', () =>
+      this.auth.onRecoverPassword(this.auth.email),
+    );
     if (!this.mounted) return false;
-    if (error === null) void showSuccessToast(this.translate('recover_password_succes') ?? '');
+    if (error === null) void showSuccessToast(this.text('recover_password_succes'));
     else void showErrorToast(error);
     this.setState(() => (this.isSubmitting = false));
     void this.submitController.reverse();
@@ -86,15 +43,9 @@ export class RecoverCardState extends ScreenState {
 
 /** The recovery page of the card. */
 export function RecoverCard(props: RecoverCardProps) {
-  const auth = useAuth();
-  useLoginMessages();
-  const translate = useTranslate();
-  const state = useScreenState(() => new RecoverCardState(auth, props, translate));
-  useLayoutEffect(() => state.update(props, translate));
+  const [state, t] = useCardPageState(RecoverCardState, props);
   const theme = useLoginTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const cardWidth = cardWidthFor(screenWidth);
-  const t = (key: string) => translate(key) ?? '';
+  const cardWidth = useCardWidth();
   const body = toTextStyle(theme.bodyStyle);
 
   return (
@@ -136,17 +87,15 @@ export function RecoverCard(props: RecoverCardProps) {
             text={t('recuperer')}
             onPressed={state.isSubmitting ? undefined : () => void state.submit()}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: state.isSubmitting }}
-            disabled={state.isSubmitting}
+          <TextButton
+            enabled={!state.isSubmitting}
             onPress={state.back}
             style={{ paddingHorizontal: 30, paddingVertical: 4 }}
           >
             <Text style={toTextStyle({ ...theme.buttonStyle, color: theme.primaryColor })}>
               {t('retour')}
             </Text>
-          </Pressable>
+          </TextButton>
         </View>
       </CardSurface>
     </FormContext.Provider>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GetResponse } from '../../models/responses/get_response';
-import { ScriptedLoginBloc, SignInNavigator } from '../../../test/fakes/sign_in_fakes';
+import { flush, ScriptedLoginBloc, SignInNavigator } from '../../../test/fakes/sign_in_fakes';
 import { setAppNavigator } from '../../utils/navigation';
 import { CodeEntry } from './code_entry';
 import { RecoverPasswordScreen, RecoverPasswordScreenState } from './recover_password_screen';
@@ -23,8 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => setAppNavigator(null));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function mounted(): RecoverPasswordScreenState {
   const state = new RecoverPasswordScreenState(EMAIL, bloc, (key) => texts[key]);

@@ -1,30 +1,17 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppColors } from '../../constants/app_theme';
 import { appNavigator } from '../../utils/navigation';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import type { LoginBloc } from '../login/login_bloc';
+import { TealPage, TealPageButton, UnderlinedTextInput } from '../login/teal_page';
 import { useTranslate, type Translate } from '../login/use_translate';
 import { CODE_LENGTH, CodeEntry } from './code_entry';
 
 export type RecoveryBloc = Pick<LoginBloc, 'forgetPasswordTokenVlaidation' | 'resetPassword'>;
-
-const teal = '#02A9A2';
-const light = '#F5F6F8';
-const grey = '#BABABA';
 
 /** A password forgotten: the mailed code (step 1), then the new password (step 2). */
 export class RecoverPasswordScreenState extends ScreenState {
@@ -131,33 +118,14 @@ export function RecoverPasswordScreen({ email, loginBloc }: RecoverPasswordScree
   const t = (key: string) => translate(key) ?? '';
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: teal }}>
-      <KeyboardAvoidingView
-        style={{ flex: 1, padding: 20 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            testID="recover-back"
-            onPress={() => appNavigator().pop()}
-            hitSlop={12}
-          >
-            <MaterialIcons name="arrow-back" size={26} color={light} />
-          </Pressable>
-          <Text style={{ color: light, fontSize: 18, fontWeight: '600' }}>
-            {t('app_abreviation')}
-          </Text>
-        </View>
-        <View style={{ height: height * 0.15 }} />
-        {state.step === 1 ? (
-          <TokenVerification state={state} t={t} />
-        ) : (
-          <ChoosePassword state={state} t={t} />
-        )}
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <TealPage backTestID="recover-back" onBack={() => appNavigator().pop()}>
+      <View style={{ height: height * 0.15 }} />
+      {state.step === 1 ? (
+        <TokenVerification state={state} t={t} />
+      ) : (
+        <ChoosePassword state={state} t={t} />
+      )}
+    </TealPage>
   );
 }
 
@@ -166,117 +134,69 @@ interface StepProps {
   t: (key: string) => string;
 }
 
-function TokenVerification({ state, t }: StepProps) {
+/** A step of the page: its hint, then its field and button. */
+function Step({ hint, children }: { hint: string; children: ReactNode }) {
   return (
     <View style={{ flex: 1, alignItems: 'center' }}>
-      <Text style={{ color: light, fontSize: 18, textAlign: 'center' }}>
-        {t('recover_password_type_code') + state.email}
-      </Text>
+      <Text style={{ color: AppColors.offWhite, fontSize: 18, textAlign: 'center' }}>{hint}</Text>
       <View style={{ height: 30 }} />
+      {children}
+    </View>
+  );
+}
+
+function TokenVerification({ state, t }: StepProps) {
+  return (
+    <Step hint={t('recover_password_type_code') + state.email}>
       <CodeEntry
         onEditing={state.onEditing}
         onCompleted={state.onCompleted}
         clearLabel={t('effacer_tout')}
       />
-      <StepButton
+      <TealPageButton
         testID="recover-continue"
         label={t('continuer')}
         active={state.codeComplete}
         busy={state.checking}
         onPress={state.continuePressed}
       />
-    </View>
+    </Step>
   );
 }
 
 function ChoosePassword({ state, t }: StepProps) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={{ flex: 1, alignItems: 'center' }}>
-      <Text style={{ color: light, fontSize: 18, textAlign: 'center' }}>
-        {t('enter_new_password_hint')}
-      </Text>
+    <Step hint={t('enter_new_password_hint')}>
+      <UnderlinedTextInput
+        testID="recover-new-password"
+        accessibilityLabel={t('enter_new_password_hint')}
+        value={state.newPassword}
+        onChangeText={state.passwordChanged}
+        secureTextEntry={state.hidden}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.hidden ? 'show password' : 'hide password'}
+            testID="recover-toggle-password"
+            onPress={state.togglePasswordView}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons
+              name={state.hidden ? 'eye-outline' : 'eye-off-outline'}
+              size={24}
+              color={AppColors.offWhite}
+            />
+          </Pressable>
+        }
+      />
       <View style={{ height: 30 }} />
-      <View
-        style={{
-          alignSelf: 'stretch',
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderBottomWidth: 1,
-          borderBottomColor: focused ? light : grey,
-        }}
-      >
-        <TextInput
-          testID="recover-new-password"
-          accessibilityLabel={t('enter_new_password_hint')}
-          value={state.newPassword}
-          onChangeText={state.passwordChanged}
-          secureTextEntry={state.hidden}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={{ flex: 1, color: light, fontSize: 18, paddingVertical: 8 }}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.hidden ? 'show password' : 'hide password'}
-          testID="recover-toggle-password"
-          onPress={state.togglePasswordView}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons
-            name={state.hidden ? 'eye-outline' : 'eye-off-outline'}
-            size={24}
-            color={light}
-          />
-        </Pressable>
-      </View>
-      <View style={{ height: 30 }} />
-      <StepButton
+      <TealPageButton
         testID="recover-confirm"
         label={t('confirmer')}
         active={state.codeComplete}
         busy={state.saving}
         onPress={state.confirmPressed}
       />
-    </View>
-  );
-}
-
-interface StepButtonProps {
-  testID: string;
-  label: string;
-  active: boolean;
-  busy: boolean;
-  onPress: () => void;
-}
-
-function StepButton({ testID, label, active, busy, onPress }: StepButtonProps) {
-  const color = active ? light : grey;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy }}
-      testID={testID}
-      onPress={onPress}
-      style={{
-        minWidth: 200,
-        minHeight: 50,
-        borderRadius: 24,
-        borderWidth: 1.3,
-        borderColor: color,
-        backgroundColor: teal,
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingHorizontal: 16,
-      }}
-    >
-      {busy ? (
-        <ActivityIndicator color={light} />
-      ) : (
-        <Text style={{ color, fontSize: 16, fontWeight: '600' }}>{label}</Text>
-      )}
-    </Pressable>
+    </Step>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { GetResponse } from '../../models/responses/get_response';
-import { ScriptedLoginBloc, SignInNavigator } from '../../../test/fakes/sign_in_fakes';
+import { flush, ScriptedLoginBloc, SignInNavigator } from '../../../test/fakes/sign_in_fakes';
 import { setAppNavigator } from '../../utils/navigation';
 import { PSEUDO_TAKEN } from '../login/login_bloc';
 import { RegisterScreen, RegisterScreenState } from './register_screen';
@@ -26,8 +26,6 @@ function mounted(): RegisterScreenState {
   state.mount();
   return state;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the pseudo decides whether the button acts', () => {
   it.each([

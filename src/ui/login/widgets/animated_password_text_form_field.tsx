@@ -43,30 +43,8 @@ export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
           const t = Curves.easeInOutSine.transform(fade.value);
           return (
             <View style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
-              <View
-                style={{ position: 'absolute', opacity: 1 - t }}
-                accessibilityElementsHidden={!obscured}
-                importantForAccessibility={obscured ? 'auto' : 'no-hide-descendants'}
-              >
-                <FontAwesome5
-                  name="eye"
-                  size={25}
-                  color={cssColor(iconColor)}
-                  accessibilityLabel="show password"
-                />
-              </View>
-              <View
-                style={{ position: 'absolute', opacity: t }}
-                accessibilityElementsHidden={obscured}
-                importantForAccessibility={obscured ? 'no-hide-descendants' : 'auto'}
-              >
-                <FontAwesome5
-                  name="eye-slash"
-                  size={25}
-                  color={cssColor(iconColor)}
-                  accessibilityLabel="hide password"
-                />
-              </View>
+              <EyeGlyph name="eye" label="show password" opacity={1 - t} shown={obscured} />
+              <EyeGlyph name="eye-slash" label="hide password" opacity={t} shown={!obscured} />
             </View>
           );
         }}
@@ -81,5 +59,26 @@ export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
       suffixIcon={suffix}
       obscureText={obscured}
     />
+  );
+}
+
+interface EyeGlyphProps {
+  name: 'eye' | 'eye-slash';
+  label: string;
+  opacity: number;
+  /** Whether it is the glyph that names what a tap does now. */
+  shown: boolean;
+}
+
+/** One of the two glyphs of the eye, cross-faded into each other. */
+function EyeGlyph({ name, label, opacity, shown }: EyeGlyphProps) {
+  return (
+    <View
+      style={{ position: 'absolute', opacity }}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <FontAwesome5 name={name} size={25} color={cssColor(iconColor)} accessibilityLabel={label} />
+    </View>
   );
 }

@@ -59,6 +59,17 @@ export function fieldLoadingValues(
   };
 }
 
+const inertiaHalves = {
+  forward: {
+    first: new Interval(0, 0.5, Curves.easeOut),
+    second: new Interval(0.5, 1, Curves.easeOut),
+  },
+  reverse: {
+    first: new Interval(0, 0.5, Curves.easeIn),
+    second: new Interval(0.5, 1, Curves.easeIn),
+  },
+};
+
 /**
  * The wobble at progress `t` of the inertia controller: the field moves 15 towards the
  * direction in the first half, then its icons turn by 15° that way and move 8 to the right.
@@ -69,9 +80,9 @@ export function fieldInertiaValues(
   direction: TextFieldInertiaDirection,
 ) {
   const s = direction === TextFieldInertiaDirection.right ? 1 : -1;
-  const curve = reverse ? Curves.easeIn : Curves.easeOut;
-  const first = new Interval(0, 0.5, curve).transform(t);
-  const second = new Interval(0.5, 1, curve).transform(t);
+  const halves = reverse ? inertiaHalves.reverse : inertiaHalves.forward;
+  const first = halves.first.transform(t);
+  const second = halves.second.transform(t);
   return {
     fieldTranslateX: 15 * s * first,
     iconRotation: ((s * Math.PI) / 12) * second,

@@ -1,6 +1,5 @@
 import type { AnimationController } from './animation_controller';
 import { Curves, type Curve } from './curves';
-import { lerpColor, type Color } from '../colors';
 
 /** A value derived from a controller; read it at any instant. */
 export interface Animation<T> {
@@ -45,52 +44,5 @@ export class TweenAnimation implements Animation<number> {
 
   get value(): number {
     return this.begin + (this.end - this.begin) * this.progress.value;
-  }
-}
-
-export class ColorTweenAnimation implements Animation<Color> {
-  readonly progress: CurvedAnimation;
-
-  constructor(
-    parent: AnimationController,
-    readonly begin: Color,
-    readonly end: Color,
-    curve?: Curve,
-  ) {
-    this.progress = new CurvedAnimation(parent, curve);
-  }
-
-  get parent(): AnimationController {
-    return this.progress.parent;
-  }
-
-  get value(): Color {
-    return lerpColor(this.begin, this.end, this.progress.value);
-  }
-}
-
-/** A two-dimensional offset from `begin` to `end` (fractions of a size). */
-export class OffsetTweenAnimation implements Animation<{ dx: number; dy: number }> {
-  readonly progress: CurvedAnimation;
-
-  constructor(
-    parent: AnimationController,
-    readonly begin: { dx: number; dy: number },
-    readonly end: { dx: number; dy: number },
-    curve?: Curve,
-  ) {
-    this.progress = new CurvedAnimation(parent, curve);
-  }
-
-  get parent(): AnimationController {
-    return this.progress.parent;
-  }
-
-  get value(): { dx: number; dy: number } {
-    const t = this.progress.value;
-    return {
-      dx: this.begin.dx + (this.end.dx - this.begin.dx) * t,
-      dy: this.begin.dy + (this.end.dy - this.begin.dy) * t,
-    };
   }
 }
