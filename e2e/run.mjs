@@ -32,17 +32,15 @@ const env = {
   CI: '1',
 };
 
-if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (build.status !== 0) {
-    console.error('e2e: the web build failed');
-    console.log('e2e: 0 passed, 1 failed');
-    process.exit(1);
-  }
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+  { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+if (build.status !== 0) {
+  console.error('e2e: the web build failed');
+  console.log('e2e: 0 passed, 1 failed');
+  process.exit(1);
 }
 
 let out = '';
