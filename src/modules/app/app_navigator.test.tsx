@@ -117,6 +117,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Settle what each test left on the stack, so that no toast timer outlives it.
+  nav.handleStateChange(undefined);
   log.mockRestore();
   jest.useRealTimers();
 });
