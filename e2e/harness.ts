@@ -1,8 +1,10 @@
 // Shared set-up of the browser tests: the stand-in server on the port the web build was made
 // for, the built app served on loopback, and headless Chromium with no way off the machine.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, afterEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -145,4 +147,29 @@ export async function openApp(
       await standIn?.close();
     },
   };
+}
+
+/** The French texts: the browser tests run the app in French. */
+export const fr: Record<string, string> = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'i18n', 'fr.json'), 'utf8'),
+);
+
+/**
+ * The hooks every browser-test file shares: one browser for the file, each test's app closed
+ * after it, and a test failed when its page met an uncaught error or an unhandled rejection.
+ * Returns the function that opens a test's app.
+ */
+export function appSessions(): (
+  flow: string,
+  options?: Parameters<typeof openApp>[1],
+) => Promise<AppSession> {
+  let app: AppSession | null = null;
+  after(() => closeBrowser());
+  afterEach(async () => {
+    const errors = app?.errors ?? [];
+    await app?.close();
+    app = null;
+    assert.deepEqual(errors, []);
+  });
+  return async (flow, options) => (app = await openApp(flow, options));
 }

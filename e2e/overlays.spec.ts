@@ -1,30 +1,17 @@
 // Toasts and dialogs over the pages in the web build: a toast leaves the page under it usable,
 // a dialog's barrier does not.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { appSessions, fr, type AppSession } from './harness';
 
-const fr = JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'fr.json'), 'utf8'));
-
-let app: AppSession | null = null;
-
-after(() => closeBrowser());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  assert.deepEqual(errors, []);
-});
+const openTestApp = appSessions();
 
 /** Without the server: the connection toast over the connection-error screen. */
 async function offlineWithToast(flow: string): Promise<AppSession> {
-  const session = (app = await openApp(flow, { standIn: false }));
+  const session = await openTestApp(flow, { standIn: false });
   const { page } = session;
   await page.getByText(fr.problem_connection, { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByTestId('connection-error').waitFor({ timeout: 15_000 });
@@ -70,7 +57,7 @@ test('a tap on the toast bar itself still closes it at once', async () => {
 });
 
 test("a dialog's barrier still takes the taps meant for the page under it", async () => {
-  const session = (app = await openApp('overlays-dialog-barrier'));
+  const session = await openTestApp('overlays-dialog-barrier');
   const { page } = session;
   const google = page
     .getByRole('button', { name: 'Continuer avec Google', exact: true })

@@ -1,10 +1,10 @@
 // Signing in, registering and recovering a password in the web build, against the stand-in.
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { appSessions, type AppSession } from './harness';
 
 const TEXTS = {
   email: 'Adresse e-mail',
@@ -20,19 +20,7 @@ const TEXTS = {
   passwordChanged: 'Votre mot de passe a été modifié.',
 };
 
-let app: AppSession | null = null;
-
-after(() => closeBrowser());
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-async function open(flow: string): Promise<AppSession> {
-  app = await openApp(flow);
-  return app;
-}
+const open = appSessions();
 
 /** A field of the card page on screen (the page view keeps both pages in the document). */
 function field(page: Page, label: string) {

@@ -1,29 +1,16 @@
 // Start-up in the web build: the splash, the version check and where it leads, against the
 // stand-in (or without it).
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { CAMILLE } from '../server/fixture';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { appSessions, fr, type AppSession } from './harness';
 
-const fr = JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', 'fr.json'), 'utf8'));
 const EMAIL_FIELD = 'Adresse e-mail';
 
-let app: AppSession | null = null;
-
-after(() => closeBrowser());
-
-afterEach(async () => {
-  // Every flow ends without an uncaught page error or unhandled rejection.
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  assert.deepEqual(errors, []);
-});
+const openTestApp = appSessions();
 
 /** The splash, once its logo is fully revealed (as high as it is wide). */
 async function splashShown(page: Page): Promise<void> {
@@ -59,14 +46,14 @@ function paths(session: AppSession): string[] {
 
 test('a published version other than this one shows the update screen, which opens the store', async () => {
   const opened: string[] = [];
-  const session = (app = await openApp('startup-update', {
+  const session = await openTestApp('startup-update', {
     beforeLoad: ({ standIn, context }) => {
       standIn!.control.setVersion('0.0.2');
       context.on('request', (request) => {
         if (!new URL(request.url()).hostname.startsWith('127.')) opened.push(request.url());
       });
     },
-  }));
+  });
   const { page } = session;
 
   await splashShown(page);
@@ -89,7 +76,7 @@ test('a published version other than this one shows the update screen, which ope
 });
 
 test('without the server: the connection toast and screen, whose retry starts over', async () => {
-  const session = (app = await openApp('startup-offline', { standIn: false }));
+  const session = await openTestApp('startup-offline', { standIn: false });
   const { page } = session;
 
   await splashShown(page);
@@ -119,7 +106,7 @@ test('without the server: the connection toast and screen, whose retry starts ov
 });
 
 test('this version without a stored user leads to the login screen', async () => {
-  const session = (app = await openApp('startup-login'));
+  const session = await openTestApp('startup-login');
   const { page } = session;
 
   await splashShown(page);
@@ -173,7 +160,7 @@ const signInAgain = [
 for (const row of signInAgain) {
   test(row.name, async () => {
     let token: string | null = null;
-    const session = (app = await openApp(row.flow, {
+    const session = await openTestApp(row.flow, {
       beforeLoad: async ({ standIn, context }) => {
         token = row.revoked ? null : standIn!.control.sessionTokenFor(CAMILLE.email);
         if (row.profileFails) standIn!.control.setFault('user/profile', { status: 500 });
@@ -185,7 +172,7 @@ for (const row of signInAgain) {
           [token, JSON.stringify(storedCamille)] as const,
         );
       },
-    }));
+    });
     const { page } = session;
 
     await splashShown(page);
