@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { RouteArgsOf, RouteName } from '../modules/app/routes';
+
 /** Arguments of a named route, read by key; values are passed by reference. */
 export type RouteArgs = Record<string, unknown>;
 
@@ -9,16 +11,19 @@ export type RouteArgs = Record<string, unknown>;
  */
 export interface AppNavigator {
   /** Opens the route above the current one; resolves with what the route hands back on pop. */
-  pushNamed<T = unknown>(route: string, args?: RouteArgs): Promise<T | undefined>;
+  pushNamed<R extends RouteName, T = unknown>(
+    route: R,
+    ...args: RouteArgsOf<R>
+  ): Promise<T | undefined>;
   /** Opens the route and removes every route below it. */
-  pushNamedAndClear(route: string, args?: RouteArgs): void;
+  pushNamedAndClear<R extends RouteName>(route: R, ...args: RouteArgsOf<R>): void;
   /**
    * Closes the current page and opens the named one in its place; dialogs and toasts shown over
    * the page stay above the new one.
    */
-  popAndPushNamed(route: string, args?: RouteArgs): void;
+  popAndPushNamed<R extends RouteName>(route: R, ...args: RouteArgsOf<R>): void;
   /** Replaces the current page with the named one, as `popAndPushNamed` does. */
-  replaceNamed(route: string, args?: RouteArgs): void;
+  replaceNamed<R extends RouteName>(route: R, ...args: RouteArgsOf<R>): void;
   /** Closes the top route (a dialog or a toast too), handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   /**

@@ -19,8 +19,13 @@ import { AppWidget } from './app_widget';
 import type { Module } from './modular';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteArgReader } from './route_args';
+import type { RouteName } from './routes';
 
-function route(name: string, transition: Transition, builder: RouteEntry['builder']): RouteEntry {
+function route(
+  name: RouteName,
+  transition: Transition,
+  builder: RouteEntry['builder'],
+): RouteEntry {
   return { name, transition, builder };
 }
 

@@ -6,7 +6,7 @@ import { FakeDeviceStore, fakeBackends } from '../../../test/fakes/preferences_b
 import { GetResponse } from '../../models/responses/get_response';
 import { LoginResponse } from '../../models/responses/login_response';
 import { frFR, setAppLocale } from '../../utils/app_locale';
-import type { AppNavigator, OverlayOptions, PageOptions } from '../../utils/navigation';
+import type { AppNavigator, OverlayOptions, PageOptions, RouteArgs } from '../../utils/navigation';
 import { setAppNavigator } from '../../utils/navigation';
 import { setPreferencesBackends } from '../../utils/shared_pref';
 import { Toast } from '../../widgets/toasts';
@@ -31,18 +31,18 @@ class SplashNavigator implements AppNavigator {
   /** What a stack reset does to the splash: it is closed. */
   onReset: () => void = () => {};
 
-  pushNamed<T>(route: string): Promise<T | undefined> {
+  pushNamed<T>(route: string, _args?: RouteArgs): Promise<T | undefined> {
     this.moves.push(`push ${route}`);
     return Promise.resolve(undefined);
   }
-  pushNamedAndClear(route: string): void {
+  pushNamedAndClear(route: string, _args?: RouteArgs): void {
     this.moves.push(`clear to ${route}`);
     this.onReset();
   }
-  popAndPushNamed(route: string): void {
+  popAndPushNamed(route: string, _args?: RouteArgs): void {
     this.moves.push(`pop and push ${route}`);
   }
-  replaceNamed(route: string): void {
+  replaceNamed(route: string, _args?: RouteArgs): void {
     this.moves.push(`replace with ${route}`);
   }
   replaceWithPage(render: () => ReactElement, options?: PageOptions): void {
