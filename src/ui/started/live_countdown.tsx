@@ -1,0 +1,34 @@
+import { useCallback, type ReactNode } from 'react';
+
+import { Countdown, type CountdownState } from '../../utils/countdown';
+import type { LiveAuctionState } from './live_auction_state';
+
+interface LiveCountdownProps {
+  state: LiveAuctionState;
+  /** What the page does when it reaches its end; nothing on the live view. */
+  onFinish?: () => void;
+  /** Draws the remaining time as HH:MM:SS. */
+  builder: (text: string) => ReactNode;
+}
+
+/**
+ * The page's countdown: started from the record when first drawn, then restarted by the page
+ * through `countdownKey` (a new duration under the same countdown is ignored).
+ */
+export function LiveCountdown({ state, onFinish, builder }: LiveCountdownProps) {
+  const keep = useCallback(
+    (countdown: CountdownState | null) => {
+      state.countdownKey.current = countdown;
+    },
+    [state],
+  );
+  return (
+    <Countdown
+      ref={keep}
+      duration={state.countdownSeconds()}
+      interval={1}
+      onFinish={onFinish}
+      builder={(remaining: number) => builder(state.printDuration(remaining))}
+    />
+  );
+}
