@@ -195,9 +195,7 @@ describe('a tap on a step', () => {
     ]) {
       state.stepPressed(state.auction?.minBet);
       await settle();
-      expect({ free: state.auction?.token?.value, own: state.user.token?.value }).toEqual(
-        expected,
-      );
+      expect({ free: state.auction?.token?.value, own: state.user.token?.value }).toEqual(expected);
     }
     expect(bloc.bids).toEqual(['freeBid 1 a1', 'freeBid 1 a1', 'ownBid 1 a1']);
     expect(await storedTokens()).toBe(4);
@@ -312,7 +310,11 @@ describe('when bidding closes and opens again', () => {
 describe('the bid card', () => {
   it.each([
     { case: 'no bid, start ahead', record: comingRecord(), shown: false },
-    { case: 'no bid, start passed', record: comingRecord({ startDate: dateAt(-86_400) }), shown: true },
+    {
+      case: 'no bid, start passed',
+      record: comingRecord({ startDate: dateAt(-86_400) }),
+      shown: true,
+    },
     { case: 'a bid', record: liveRecord(), shown: true },
   ])('$case: shown $shown', async ({ record, shown }) => {
     bloc.record = record;

@@ -95,8 +95,7 @@ export function ImageBlock({ state, auction, bidCaption, countdown }: ImageBlock
   const product = auction.product;
   const caption = !state.noBidYet
     ? bidCaption
-    : (translate(state.secondsToStart() < 1 ? 'enchere_start_when' : 'enchere_start_after') ??
-      '');
+    : (translate(state.secondsToStart() < 1 ? 'enchere_start_when' : 'enchere_start_after') ?? '');
   const gradient = state.noBidYet ? InactiveGradient() : ActiveGradient();
   return (
     <View style={styles.imageBand}>
@@ -129,7 +128,12 @@ export function ImageBlock({ state, auction, bidCaption, countdown }: ImageBlock
           {!state.noBidYet ? (
             <View style={styles.bidder}>
               <AvatarWidget pseudo={state.pseudo} small />
-              <Text style={styles.pseudo} numberOfLines={2} ellipsizeMode="tail" testID="live-bidder">
+              <Text
+                style={styles.pseudo}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                testID="live-bidder"
+              >
                 {state.pseudo}
               </Text>
             </View>

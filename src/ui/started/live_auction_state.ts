@@ -1,6 +1,9 @@
 import type { GetSpecificAuctionForLiveResponse } from '../../models/auction/get_specific_auction_for_live_response';
 import type { UserResponse } from '../../models/user/user_response';
-import type { RefreshChannelOptions, RefreshPayload } from '../../network/socket/auction_refresh_channel';
+import type {
+  RefreshChannelOptions,
+  RefreshPayload,
+} from '../../network/socket/auction_refresh_channel';
 import { auctionRefreshEvent } from '../../network/socket/auction_refresh_channel';
 import type { NetworkTime } from '../../platform/network_time_service';
 import type { AppLifecycle } from '../../utils/app_lifecycle';
@@ -106,6 +109,11 @@ export abstract class LiveAuctionState extends ScreenState {
     this.channel?.close();
     this.channel = null;
   }
+
+  /** The ref of the countdown on screen. */
+  readonly attachCountdown = (countdown: CountdownHandle | null): void => {
+    this.countdownKey.current = countdown;
+  };
 
   /** Loading, network time, the record, then the socket on this auction's events. */
   async socketInit(): Promise<void> {

@@ -1,6 +1,6 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { Countdown, type CountdownState } from '../../utils/countdown';
+import { Countdown } from '../../utils/countdown';
 import type { LiveAuctionState } from './live_auction_state';
 
 interface LiveCountdownProps {
@@ -16,15 +16,9 @@ interface LiveCountdownProps {
  * through `countdownKey` (a new duration under the same countdown is ignored).
  */
 export function LiveCountdown({ state, onFinish, builder }: LiveCountdownProps) {
-  const keep = useCallback(
-    (countdown: CountdownState | null) => {
-      state.countdownKey.current = countdown;
-    },
-    [state],
-  );
   return (
     <Countdown
-      ref={keep}
+      ref={state.attachCountdown}
       duration={state.countdownSeconds()}
       interval={1}
       onFinish={onFinish}

@@ -31,7 +31,9 @@ export function ProductStartedDescriptionScreen({
   deps,
 }: ProductStartedDescriptionScreenProps) {
   const translate = useTranslate();
-  const state = useScreenState(() => new ProductStartedDescriptionScreenState(idAuction, bloc, deps));
+  const state = useScreenState(
+    () => new ProductStartedDescriptionScreenState(idAuction, bloc, deps),
+  );
   useSystemBack(state.onWillPop);
   const auction = state.auction;
   return (
@@ -43,10 +45,7 @@ export function ProductStartedDescriptionScreen({
             auction={auction}
             bidCaption={translate('dernier_relanceur') ?? ''}
             countdown={
-              <LiveCountdown
-                state={state}
-                builder={(text) => <CountdownText text={text} />}
-              />
+              <LiveCountdown state={state} builder={(text) => <CountdownText text={text} />} />
             }
           />
           <Participation state={state} />
