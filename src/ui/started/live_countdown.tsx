@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 import { Countdown } from '../../utils/countdown';
-import type { LiveAuctionState } from './live_auction_state';
+import type { CountdownHandle, LiveAuctionState } from './live_auction_state';
 
 interface LiveCountdownProps {
   state: LiveAuctionState;
@@ -16,13 +16,13 @@ interface LiveCountdownProps {
  * through `countdownKey` (a new duration under the same countdown is ignored).
  */
 export function LiveCountdown({ state, onFinish, builder }: LiveCountdownProps) {
+  const duration = state.countdownSeconds();
+  const print = (remaining: number) => builder(state.printDuration(remaining));
+  const attach = useCallback(
+    (countdown: CountdownHandle | null) => state.attachCountdown(countdown),
+    [state],
+  );
   return (
-    <Countdown
-      ref={state.attachCountdown}
-      duration={state.countdownSeconds()}
-      interval={1}
-      onFinish={onFinish}
-      builder={(remaining: number) => builder(state.printDuration(remaining))}
-    />
+    <Countdown ref={attach} duration={duration} interval={1} onFinish={onFinish} builder={print} />
   );
 }
