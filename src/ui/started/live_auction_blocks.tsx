@@ -4,13 +4,14 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, AppFonts, fontStyle } from '../../constants/app_theme';
+import { AppColors } from '../../constants/app_theme';
 import type { GetSpecificAuctionForLiveResponse } from '../../models/auction/get_specific_auction_for_live_response';
 import { toNumber, toText, type OptionalJsonNumber } from '../../utils/json_number';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { ActiveGradient, InactiveGradient } from '../../widgets/gradients';
 import { buildShimmerProduct } from '../../widgets/loading_placeholders';
 import { buildMarket } from '../../widgets/marketplace_card';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
 import { useTranslate } from '../login/use_translate';
 import type { LiveAuctionState } from './live_auction_state';
@@ -50,33 +51,13 @@ export function LivePage({ state, children }: LivePageProps) {
   const ready = state.now !== undefined && state.fetched;
   return (
     <SafeAreaView style={styles.page} testID="live-page">
-      {ready ? <LiveHeader onBack={state.onWillPop} /> : null}
+      {ready ? <ScreenHeader color={AppColors.nearBlack} onBack={state.onWillPop} /> : null}
       {!ready ? null : state.loadingAuction ? (
         buildShimmerProduct()
       ) : (
         <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>
       )}
     </SafeAreaView>
-  );
-}
-
-function LiveHeader({ onBack }: { onBack: () => void }) {
-  const translate = useTranslate();
-  return (
-    <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        testID="live-back"
-        onPress={onBack}
-        hitSlop={12}
-      >
-        <MaterialIcons name="arrow-back" size={26} color={AppColors.nearBlack} />
-      </Pressable>
-      <Text style={[styles.title, fontStyle(AppFonts.airStrikeHalf)]}>
-        {translate('app_abreviation') ?? ''}
-      </Text>
-    </View>
   );
 }
 
@@ -231,14 +212,6 @@ export function ProductBlocks({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.offWhite },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  title: { color: AppColors.teal, fontSize: 24 },
   column: { gap: 25, paddingBottom: 25 },
   imageBand: { height: 250, flexDirection: 'row', backgroundColor: AppColors.white },
   half: { flex: 1 },
