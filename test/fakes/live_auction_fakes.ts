@@ -10,7 +10,8 @@ import type { AppLifecycle } from '../../src/utils/app_lifecycle';
 import { jsonInt, jsonReal, type OptionalJsonNumber } from '../../src/utils/json_number';
 import { SharedPref } from '../../src/utils/shared_pref';
 import { TimeCalculator } from '../../src/utils/time_calculator';
-import type { CountdownHandle, LiveAuctionDeps } from '../../src/ui/started/live_auction_state';
+import type { CountdownHandle } from '../../src/utils/countdown_base';
+import type { LiveAuctionDeps } from '../../src/ui/started/live_auction_state';
 import type { BiddingEffects } from '../../src/ui/myauctions/my_auctions_product_state';
 
 /** 2021-06-01T10:00:00Z, the fakes' "now". */

@@ -7,6 +7,7 @@ import type {
 import { auctionRefreshEvent } from '../../network/socket/auction_refresh_channel';
 import type { NetworkTime } from '../../platform/network_time_service';
 import type { AppLifecycle } from '../../utils/app_lifecycle';
+import type { CountdownHandle } from '../../utils/countdown_base';
 import { add } from '../../utils/json_number';
 import { appNavigator } from '../../utils/navigation';
 import { ScreenState } from '../../utils/screen_state';
@@ -15,11 +16,6 @@ import { parseServerDate, type TimeCalculator } from '../../utils/time_calculato
 
 /** Shown as the last bidder when the record names one without a pseudo. */
 export const ANONYMOUS = 'anonymous';
-
-/** What a live screen needs of its countdown: a restart from a number of seconds. */
-export interface CountdownHandle {
-  rebuildd(seconds: number): void;
-}
 
 /** The screen's socket, as far as the screen is concerned: it only ever closes it. */
 export interface LiveChannel {

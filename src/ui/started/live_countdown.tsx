@@ -1,7 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
 
 import { Countdown } from '../../utils/countdown';
-import type { CountdownHandle, LiveAuctionState } from './live_auction_state';
+import type { CountdownHandle } from '../../utils/countdown_base';
+import type { LiveAuctionState } from './live_auction_state';
 
 interface LiveCountdownProps {
   state: LiveAuctionState;
@@ -23,6 +24,12 @@ export function LiveCountdown({ state, onFinish, builder }: LiveCountdownProps) 
     [state],
   );
   return (
-    <Countdown ref={attach} duration={duration} interval={1} onFinish={onFinish} builder={print} />
+    <Countdown
+      ref={attach}
+      duration={duration}
+      interval={1000}
+      onFinish={onFinish}
+      builder={print}
+    />
   );
 }
