@@ -6,13 +6,20 @@ import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
+import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { StartedBloc } from '../../ui/started/started_bloc';
+import { TokenBloc } from '../../ui/tokens/token_bloc';
+import { TokensScreen } from '../../ui/tokens/tokens_screen';
+import { purchases } from '../../platform/purchases_service';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
+import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
+import { snackBarHost } from '../../utils/snack_bar';
 import { TimeCalculator } from '../../utils/time_calculator';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
@@ -47,7 +54,12 @@ export class AppModule implements Module {
     return [
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
+      lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
+      lazySingleton(CountdownBloc, () => new CountdownBloc()),
+      lazySingleton(MyCountdownBloc, () => new MyCountdownBloc()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
       lazySingleton(SharedPref, () => new SharedPref()),
@@ -100,7 +112,15 @@ export class AppModule implements Module {
       }),
       route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
       route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
-      route('/tokens', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'tokens' })),
+      route('/tokens', 'fadeIn', () =>
+        createElement(TokensScreen, {
+          tokenBloc: appContainer().get(TokenBloc),
+          rewardedAdManager: appContainer().get(RewardedAdManager),
+          sharedPref: new SharedPref(),
+          purchases,
+          snackBarHost: snackBarHost(),
+        }),
+      ),
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
       route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
