@@ -9,6 +9,8 @@ import { RegisterScreen } from '../../ui/register/register_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { ProfileScreen } from '../../ui/profile/profile_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { purchases } from '../../platform/purchases_service';
@@ -52,6 +54,7 @@ export class AppModule implements Module {
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
@@ -115,7 +118,13 @@ export class AppModule implements Module {
         }),
       ),
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
-      route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
+      route('/profile', 'fadeIn', () =>
+        createElement(ProfileScreen, {
+          profileBloc: appContainer().get(ProfileBloc),
+          sessionController: appContainer().get(SessionController),
+          sharedPref: new SharedPref(),
+        }),
+      ),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
     ];
   }
