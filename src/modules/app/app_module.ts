@@ -7,10 +7,12 @@ import { LoginScreen } from '../../ui/login/login_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
+import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
+import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { purchases } from '../../platform/purchases_service';
@@ -89,12 +91,14 @@ export class AppModule implements Module {
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
       // Until the home screen joins the table.
-      route('/home', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'home' })),
-      route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
-      route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
-      route('/myAuctions', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'myAuctions' }),
+      route('/home', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
       ),
+      route('/started', 'fadeIn', () => createElement(StartedScreen)),
+      route('/winners', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
+      ),
+      route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
         return createElement(RegisterScreen, {
