@@ -76,6 +76,11 @@ export interface StandInControl {
     auctionId: string,
     options?: RivalBidOptions,
   ): { status: boolean; message: string; event?: RefreshPayload };
+  /**
+   * Sends one event as it stands to every connected socket, whatever it holds (malformed or
+   * stale payloads, auctions the server does not know), without changing any auction.
+   */
+  emitEvent(event: string, argument: unknown): void;
   /** Sets (not adds) how far the server's clock is moved from the injected clock. */
   setClockOffset(ms: number): void;
   /** Sets how far the SNTP answers are moved from the server's clock. */
@@ -106,6 +111,7 @@ export interface ControlDeps {
   log: RecordedRequest[];
   clock: { offset: number; ntpOffset: number; ntpSilent: boolean };
   resetAll(): void;
+  emit(event: string, argument: unknown): void;
 }
 
 function userSnapshot(u: UserRecord): UserSnapshot {
@@ -140,6 +146,10 @@ export function createControl(deps: ControlDeps): StandInControl {
     lastRecoveryCode: (email) => world.mailedCodes.get(String(email).toLowerCase()) ?? null,
     revokeSessions: (email) => world.revokeSessions(account(email).id),
     rivalBid: (auctionId, options) => world.rivalBid(auctionId, options),
+    emitEvent: (event, argument) => {
+      if (typeof event !== 'string') throw new Error('The event name is text');
+      deps.emit(event, argument);
+    },
     setClockOffset: (ms) => {
       if (!Number.isFinite(ms)) throw new Error('The offset is a number of ms');
       deps.clock.offset = ms;
@@ -216,6 +226,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   lastRecoveryCode: (c, a) => c.lastRecoveryCode(String(a.email)),
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
+  emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),
   setClockOffset: (c, a) => c.setClockOffset(numberArg(a.ms)),
   setNtpOffset: (c, a) => c.setNtpOffset(numberArg(a.ms)),
   setNtpSilent: (c, a) => c.setNtpSilent(a.silent === true),
