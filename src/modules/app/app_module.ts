@@ -6,11 +6,15 @@ import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
+import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
+import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
 import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
+import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
 import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
@@ -23,6 +27,7 @@ import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
 import { snackBarHost } from '../../utils/snack_bar';
 import { TimeCalculator } from '../../utils/time_calculator';
+import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
@@ -36,6 +41,13 @@ function route(
   builder: RouteEntry['builder'],
 ): RouteEntry {
   return { name, transition, builder };
+}
+
+/** The auction a live screen shows; "idUser" is read (so a wrong type fails) but not used. */
+function liveAuctionId(name: RouteName, args: RouteArgs | undefined): string {
+  const read = new RouteArgReader(name, args);
+  read.text('idUser');
+  return read.text('idAuction') ?? '';
 }
 
 /** What the sign-in screens are built with: the shared bloc, and the Apple flow when asked for. */
@@ -95,6 +107,13 @@ export class AppModule implements Module {
         createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
       ),
       route('/started', 'fadeIn', () => createElement(StartedScreen)),
+      route('/productStartedDescription', 'fadeIn', (args) =>
+        createElement(ProductStartedDescriptionScreen, {
+          idAuction: liveAuctionId('/productStartedDescription', args),
+          bloc: appContainer().get(StartedBloc),
+          deps: appLiveAuctionDeps(),
+        }),
+      ),
       route('/winners', 'fadeIn', () =>
         createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
       ),
@@ -128,6 +147,14 @@ export class AppModule implements Module {
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
       route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
+      route('/myAuctionsProduct', 'fadeIn', (args) =>
+        createElement(MyAuctionsProductScreen, {
+          idAuction: liveAuctionId('/myAuctionsProduct', args),
+          bloc: appContainer().get(MyAuctionsBloc),
+          deps: appLiveAuctionDeps(),
+          effects: biddingEffects,
+        }),
+      ),
     ];
   }
 
