@@ -18,6 +18,7 @@ class SimulatedRewardedVideo implements RewardedVideo {
       return;
     }
     this.used = true;
+    callbacks.onShown?.();
     void showSimulatedVideo(() =>
       callbacks.onUserEarnedReward({ type: 'simulated', amount: 1 }),
     ).then(() => callbacks.onDismissed?.());
