@@ -72,7 +72,7 @@ export function sortByPrice(auctions: Auction[]): Auction[] {
 
 export interface HomeSections {
   /** One list per section of `SECTIONS`, in the same order. */
-  readonly lists: readonly Auction[][];
+  readonly lists: Auction[][];
   /** The first special offer, or null. */
   readonly special: Auction | null;
 }

@@ -150,18 +150,21 @@ describe('a free entry (entry price 0)', () => {
   it.each([
     ['refused', refusedAnswer],
     ['failed', failedAnswer],
-  ])('a participation %s after the reward subscribes the topic and shows nothing', async (_n, answer) => {
-    const video = new FakeRewardedVideo('v1');
-    const t = setUp({ videoLoaded: 'true', video });
-    t.answers.push(answer());
-    const press = t.join.participeButtonAction(FREE);
-    await flushPromises();
-    video.shows[0].onUserEarnedReward({ type: 'coins', amount: 1 });
-    video.shows[0].onDismissed?.();
-    await press;
-    expect(t.calls).toEqual(['participation u1 free-1', 'load video', 'topic free-1']);
-    expect(t.joined).toEqual([]);
-  });
+  ])(
+    'a participation %s after the reward subscribes the topic and shows nothing',
+    async (_n, answer) => {
+      const video = new FakeRewardedVideo('v1');
+      const t = setUp({ videoLoaded: 'true', video });
+      t.answers.push(answer());
+      const press = t.join.participeButtonAction(FREE);
+      await flushPromises();
+      video.shows[0].onUserEarnedReward({ type: 'coins', amount: 1 });
+      video.shows[0].onDismissed?.();
+      await press;
+      expect(t.calls).toEqual(['participation u1 free-1', 'load video', 'topic free-1']);
+      expect(t.joined).toEqual([]);
+    },
+  );
 
   it('a reward joins the auction remembered at that moment (home screen, product list)', async () => {
     const video = new FakeRewardedVideo('v1');
@@ -224,7 +227,11 @@ describe('a paid entry', () => {
   it('granted, then the participation granted: joined, subscribed, nothing shown', async () => {
     const t = setUp();
     await t.join.participeButtonAction(PAID);
-    expect(t.calls).toEqual(['purchase participer_12', 'participation u1 paid-12', 'topic paid-12']);
+    expect(t.calls).toEqual([
+      'purchase participer_12',
+      'participation u1 paid-12',
+      'topic paid-12',
+    ]);
     expect(t.joined).toEqual(['paid-12']);
     expect(t.services.homeBloc.entries.isPaid('u1', 'paid-12')).toBe(false);
   });
@@ -310,7 +317,11 @@ describe('a paid entry', () => {
     await t.join.participeButtonAction(PAID);
     answer.resolve(new GetResponse({ status: true, message: '' }));
     await first;
-    expect(t.calls).toEqual(['purchase participer_12', 'participation u1 paid-12', 'topic paid-12']);
+    expect(t.calls).toEqual([
+      'purchase participer_12',
+      'participation u1 paid-12',
+      'topic paid-12',
+    ]);
   });
 
   it('an auction without an entry price buys nothing', async () => {
