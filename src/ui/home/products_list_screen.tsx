@@ -104,6 +104,7 @@ function TagChips({ tags, onSelect }: { tags: Tag[]; onSelect: (id: number) => v
               accessibilityRole="button"
               accessibilityLabel={tag.title}
               accessibilityState={{ selected: tag.active }}
+              aria-selected={tag.active}
               style={[styles.chip, tag.active ? styles.chipActive : styles.chipIdle]}
               testID={`tag-${tag.id}`}
             >
