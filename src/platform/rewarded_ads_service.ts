@@ -7,7 +7,7 @@ export interface RewardItem {
 }
 
 export interface RewardedVideoShowCallbacks {
-  /** The video took the screen. */
+  /** The video went full screen. */
   onShown?(): void;
   /** The user watched far enough to be rewarded. */
   onUserEarnedReward(reward: RewardItem): void;

@@ -13,14 +13,26 @@ import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
+import { biddingEffects } from '../../ui/myauctions/bidding_effects';
+import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
+import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
+import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
+import { StartedBloc } from '../../ui/started/started_bloc';
+import { TokenBloc } from '../../ui/tokens/token_bloc';
+import { TokensScreen } from '../../ui/tokens/tokens_screen';
+import { purchases } from '../../platform/purchases_service';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
+import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
+import { snackBarHost } from '../../utils/snack_bar';
 import { TimeCalculator } from '../../utils/time_calculator';
+import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
@@ -34,6 +46,13 @@ function route(
   builder: RouteEntry['builder'],
 ): RouteEntry {
   return { name, transition, builder };
+}
+
+/** The auction a live screen shows; "idUser" is read (so a wrong type fails) but not used. */
+function liveAuctionId(name: RouteName, args: RouteArgs | undefined): string {
+  const read = new RouteArgReader(name, args);
+  read.text('idUser');
+  return read.text('idAuction') ?? '';
 }
 
 /** What the sign-in screens are built with: the shared bloc, and the Apple flow when asked for. */
@@ -69,7 +88,12 @@ export class AppModule implements Module {
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(HomeBloc, (c) => new HomeBloc(c.get(SessionController))),
+      lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
+      lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
+      lazySingleton(CountdownBloc, () => new CountdownBloc()),
+      lazySingleton(MyCountdownBloc, () => new MyCountdownBloc()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
       lazySingleton(SharedPref, () => new SharedPref()),
@@ -118,6 +142,13 @@ export class AppModule implements Module {
         createElement(SpecialDetailScreen, productPageArgs('/specialDetailDescription', args)),
       ),
       route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
+      route('/productStartedDescription', 'fadeIn', (args) =>
+        createElement(ProductStartedDescriptionScreen, {
+          idAuction: liveAuctionId('/productStartedDescription', args),
+          bloc: appContainer().get(StartedBloc),
+          deps: appLiveAuctionDeps(),
+        }),
+      ),
       route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
       route('/myAuctions', 'fadeIn', () =>
         createElement(PlaceholderScreen, { name: 'myAuctions' }),
@@ -139,10 +170,26 @@ export class AppModule implements Module {
       }),
       route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
       route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
-      route('/tokens', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'tokens' })),
+      route('/tokens', 'fadeIn', () =>
+        createElement(TokensScreen, {
+          tokenBloc: appContainer().get(TokenBloc),
+          rewardedAdManager: appContainer().get(RewardedAdManager),
+          sharedPref: new SharedPref(),
+          purchases,
+          snackBarHost: snackBarHost(),
+        }),
+      ),
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
       route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
+      route('/myAuctionsProduct', 'fadeIn', (args) =>
+        createElement(MyAuctionsProductScreen, {
+          idAuction: liveAuctionId('/myAuctionsProduct', args),
+          bloc: appContainer().get(MyAuctionsBloc),
+          deps: appLiveAuctionDeps(),
+          effects: biddingEffects,
+        }),
+      ),
     ];
   }
 
