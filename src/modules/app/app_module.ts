@@ -16,12 +16,16 @@ import { RegisterScreen } from '../../ui/register/register_screen';
 import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
+import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { ProfileScreen } from '../../ui/profile/profile_screen';
 import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
 import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
+import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { purchases } from '../../platform/purchases_service';
@@ -90,6 +94,7 @@ export class AppModule implements Module {
       lazySingleton(HomeBloc, (c) => new HomeBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(CountdownBloc, () => new CountdownBloc()),
@@ -141,7 +146,7 @@ export class AppModule implements Module {
       route('/specialDetailDescription', 'fadeIn', (args) =>
         createElement(SpecialDetailScreen, productPageArgs('/specialDetailDescription', args)),
       ),
-      route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
+      route('/started', 'fadeIn', () => createElement(StartedScreen)),
       route('/productStartedDescription', 'fadeIn', (args) =>
         createElement(ProductStartedDescriptionScreen, {
           idAuction: liveAuctionId('/productStartedDescription', args),
@@ -149,10 +154,10 @@ export class AppModule implements Module {
           deps: appLiveAuctionDeps(),
         }),
       ),
-      route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
-      route('/myAuctions', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'myAuctions' }),
+      route('/winners', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
       ),
+      route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
         return createElement(RegisterScreen, {
@@ -180,7 +185,13 @@ export class AppModule implements Module {
         }),
       ),
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
-      route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
+      route('/profile', 'fadeIn', () =>
+        createElement(ProfileScreen, {
+          profileBloc: appContainer().get(ProfileBloc),
+          sessionController: appContainer().get(SessionController),
+          sharedPref: new SharedPref(),
+        }),
+      ),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
       route('/myAuctionsProduct', 'fadeIn', (args) =>
         createElement(MyAuctionsProductScreen, {
