@@ -9,12 +9,14 @@ import { RegisterScreen } from '../../ui/register/register_screen';
 import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
+import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
 import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
 import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
+import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { purchases } from '../../platform/purchases_service';
@@ -101,8 +103,10 @@ export class AppModule implements Module {
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
       // Until the home screen joins the table.
-      route('/home', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'home' })),
-      route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
+      route('/home', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
+      ),
+      route('/started', 'fadeIn', () => createElement(StartedScreen)),
       route('/productStartedDescription', 'fadeIn', (args) =>
         createElement(ProductStartedDescriptionScreen, {
           idAuction: liveAuctionId('/productStartedDescription', args),
@@ -110,10 +114,10 @@ export class AppModule implements Module {
           deps: appLiveAuctionDeps(),
         }),
       ),
-      route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
-      route('/myAuctions', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'myAuctions' }),
+      route('/winners', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
       ),
+      route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
         return createElement(RegisterScreen, {
