@@ -183,18 +183,21 @@ export class SharedPref {
 }
 
 /**
- * The stored current user; the empty user when none is stored or the stored one cannot be
- * decoded.
+ * The stored current user; `missing()` (the empty user by default) when none is stored or the
+ * stored one cannot be decoded.
  */
-export async function readCurrentUser(pref: SharedPref): Promise<User> {
+export async function readCurrentUser(
+  pref: SharedPref,
+  missing: () => User = () => new User(),
+): Promise<User> {
   const json = await pref.read('currentUser');
-  if (json === undefined) return new User();
+  if (json === undefined) return missing();
   try {
     return User.fromJson(json);
   } catch (error) {
     // A decoding error names the record and the field, never the value.
     const reason = error instanceof JsonDecodeError ? error.message : 'not a user';
     console.log(`preferences: the stored user could not be decoded (${reason})`);
-    return new User();
+    return missing();
   }
 }

@@ -69,11 +69,20 @@ export class AppModule implements Module {
   get routers(): readonly RouteEntry[] {
     return [
       route('/login', 'default', () => createElement(LoginScreen, signInDeps())),
+      route('/privacy_policy', 'downToUp', () =>
+        createElement(PlaceholderScreen, { name: 'privacy_policy' }),
+      ),
+      route('/terms', 'downToUp', () => createElement(PlaceholderScreen, { name: 'terms' })),
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
       // Until the home screen joins the table.
       route('/home', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'home' })),
+      route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
+      route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
+      route('/myAuctions', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'myAuctions' }),
+      ),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
         return createElement(RegisterScreen, {
@@ -89,6 +98,11 @@ export class AppModule implements Module {
           loginBloc: appContainer().get(LoginBloc),
         });
       }),
+      route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
+      route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
+      route('/tokens', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'tokens' })),
+      route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
+      route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
     ];
   }

@@ -1,0 +1,67 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../constants/app_theme';
+import { appNavigator } from '../utils/navigation';
+
+/** The four main screens the bottom bar moves between. */
+export type MainRoute = '/home' | '/started' | '/myAuctions' | '/winners';
+
+const buttons: readonly { route: MainRoute; icon: string; testID: string }[] = [
+  { route: '/home', icon: 'home', testID: 'navbar-home' },
+  { route: '/started', icon: 'broadcast-tower', testID: 'navbar-started' },
+  { route: '/myAuctions', icon: 'gavel', testID: 'navbar-myAuctions' },
+  { route: '/winners', icon: 'trophy', testID: 'navbar-winners' },
+];
+
+/**
+ * Opens another main screen above the current one, so back returns to this one; the screen's
+ * own route does nothing.
+ */
+export function navigateTo(current: MainRoute, route: MainRoute): void {
+  if (route === current) return;
+  void appNavigator().pushNamed(route);
+}
+
+/** The bar along the bottom of the main screens; the screen showing it is drawn in teal. */
+export function BottomNavbar({ routeName }: { routeName: MainRoute }) {
+  return (
+    <View style={styles.bar} testID="bottom-navbar">
+      {buttons.map(({ route, icon, testID }) => {
+        const current = route === routeName;
+        return (
+          <Pressable
+            key={route}
+            style={styles.button}
+            onPress={() => navigateTo(routeName, route)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            accessibilityLabel={route}
+            testID={testID}
+          >
+            <FontAwesome5
+              name={icon}
+              size={22}
+              color={current ? AppColors.teal : AppColors.grey}
+              testID={`${testID}-icon`}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.15)' }],
+  },
+  button: { height: 60, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+});
