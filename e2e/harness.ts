@@ -173,3 +173,29 @@ export function appSessions(): (
   });
   return async (flow, options) => (app = await openApp(flow, options));
 }
+
+/**
+ * Makes the app open as the account would after an earlier sign-in: its session token and its
+ * profile in the browser's storage, so the splash signs it in again. For `beforeLoad`.
+ */
+export async function storeSignedInUser(
+  setUp: { standIn: StandIn | null; context: BrowserContext },
+  email: string,
+): Promise<void> {
+  const standIn = setUp.standIn;
+  if (!standIn) throw new Error('Signing in needs the stand-in');
+  const token = standIn.control.sessionTokenFor(email);
+  const answer = await fetch(`${standIn.baseUrl}user/profile`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const profile = await answer.text();
+  // The profile call is the test's own, not the app's.
+  standIn.control.clearRequests();
+  await setUp.context.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('currentUser', user);
+    },
+    [token, profile] as const,
+  );
+}

@@ -7,7 +7,10 @@ const s = withTestServer();
 type Obj = Record<string, unknown>;
 
 async function intentSecret(auction: string = A.wonUnpaid): Promise<string> {
-  const a = await s.call('POST', 'payment/intent', { token: s.session(CAMILLE), body: { auction } });
+  const a = await s.call('POST', 'payment/intent', {
+    token: s.session(CAMILLE),
+    body: { auction },
+  });
   return (a.json as { clientSecret: string }).clientSecret;
 }
 
@@ -56,7 +59,10 @@ describe('the simulated card processor', () => {
     await intentSecret();
     const a = await processor('confirm', body);
     expect(a.status).toBe(status);
-    expect((a.json as Obj).error).toEqual({ code: expect.any(String), message: expect.any(String) });
+    expect((a.json as Obj).error).toEqual({
+      code: expect.any(String),
+      message: expect.any(String),
+    });
     expect(s.standIn.control.paymentIntent(A.wonUnpaid)?.status).toBe('requires_payment_method');
   });
 });

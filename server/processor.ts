@@ -26,7 +26,10 @@ export function registerProcessor(app: FastifyInstance, world: World): void {
           value: { error: { code: 'invalid_request', message: e.message } },
         };
       }
-      return reply.code(answer.code).header('content-type', JSON_TYPE).send(toJsonText(answer.value));
+      return reply
+        .code(answer.code)
+        .header('content-type', JSON_TYPE)
+        .send(toJsonText(answer.value));
     });
 
   const intentOf = (b: Fields) => {

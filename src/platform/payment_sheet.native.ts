@@ -1,8 +1,4 @@
-import {
-  initPaymentSheet,
-  initStripe,
-  presentPaymentSheet,
-} from '@stripe/stripe-react-native';
+import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -39,7 +35,8 @@ export const platformPaymentSheet: PaymentSheet = {
       allowsDelayedPaymentMethods: setup.allowsDelayedPaymentMethods,
       customFlow: setup.customFlow,
     });
-    if (error) throw new Error(`the payment sheet was not set up (${error.code}: ${error.message})`);
+    if (error)
+      throw new Error(`the payment sheet was not set up (${error.code}: ${error.message})`);
   },
   async presentPaymentSheet() {
     const { error } = await presentPaymentSheet();

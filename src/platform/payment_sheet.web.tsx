@@ -68,7 +68,11 @@ export const platformPaymentSheet: PaymentSheet = {
     const clientSecret = setup.paymentIntentClientSecret;
     const { ok, json } = await callProcessor('retrieve', { clientSecret });
     if (!ok) throw new Error(`the payment sheet was not set up (${processorError(json)})`);
-    prepared = { clientSecret, merchant: setup.merchantDisplayName, intent: json as SimulatedIntent };
+    prepared = {
+      clientSecret,
+      merchant: setup.merchantDisplayName,
+      intent: json as SimulatedIntent,
+    };
   },
   async presentPaymentSheet(): Promise<PaymentSheetOutcome> {
     if (!prepared) throw new Error('the payment sheet is not set up');

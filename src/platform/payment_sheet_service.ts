@@ -24,7 +24,8 @@ export interface PaymentSheetError {
 }
 
 /** What presenting the sheet came to: no error when the payment was made. */
-export type PaymentSheetOutcome = { readonly error?: undefined } | { readonly error: PaymentSheetError };
+export type PaymentSheetOutcome =
+  { readonly error?: undefined } | { readonly error: PaymentSheetError };
 
 export interface PaymentSheet {
   /** The processor's publishable key, used from the next set-up on. */

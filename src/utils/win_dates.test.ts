@@ -42,7 +42,12 @@ const payCases: PayCase[] = [
   ['one second after the deadline', '2024-05-10T12:30:00.000Z', '2024-06-09T12:30:01Z', false],
   ['a fraction of the win ignored', '2024-05-10T12:30:00.900Z', '2024-06-09T12:30:00.950Z', true],
   ['at a deadline across a change of hour', '2024-10-10T12:30:00Z', '2024-11-09T12:30:00Z', true],
-  ['past a deadline across a change of hour', '2024-10-10T12:30:00Z', '2024-11-09T12:30:01Z', false],
+  [
+    'past a deadline across a change of hour',
+    '2024-10-10T12:30:00Z',
+    '2024-11-09T12:30:01Z',
+    false,
+  ],
   ['before the win (a clock behind)', '2024-05-10T12:30:00Z', '2024-05-10T12:00:00Z', true],
   ['an unreadable date', 'yesterday', '2024-05-11T12:30:00Z', false],
 ];

@@ -1,19 +1,30 @@
 import { createElement, type ReactElement } from 'react';
 
+import { AuctionRepository } from '../../network/repository/auction_repository';
 import { appleAuthentication } from '../../platform/apple_authentication';
+import { networkTime } from '../../platform/network_time';
 import { LoginBloc } from '../../ui/login/login_bloc';
 import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
+import { MyWinsBloc } from '../../ui/myWins/my_wins_bloc';
+import { MyWinsScreen } from '../../ui/myWins/my_wins_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { WinnersBloc } from '../../ui/winners/winners_bloc';
+import { WinnersScreen } from '../../ui/winners/winners_screen';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
+import { snackBarHost } from '../../utils/snack_bar';
+import { StripeService } from '../../utils/stripe_service';
 import { TimeCalculator } from '../../utils/time_calculator';
+import { MainFrame } from '../../widgets/main_frame';
+import { showMessageDialog } from '../../widgets/message_dialog';
+import { showErrorToast } from '../../widgets/toasts';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
@@ -28,6 +39,9 @@ function route(
 ): RouteEntry {
   return { name, transition, builder };
 }
+
+/** How long the snack bar of a completed card payment stays. */
+const PAYMENT_SNACK_BAR_MS = 1000;
 
 /** What the sign-in screens are built with: the shared bloc, and the Apple flow when asked for. */
 function signInDeps() {
@@ -47,10 +61,20 @@ export class AppModule implements Module {
     return [
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(WinnersBloc, (c) => new WinnersBloc(c.get(SessionController))),
+      lazySingleton(MyWinsBloc, (c) => new MyWinsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
       lazySingleton(SharedPref, () => new SharedPref()),
+      lazySingleton(
+        StripeService,
+        (c) =>
+          new StripeService(new AuctionRepository(c.get(SessionController)), {
+            paid: (text) => snackBarHost().showSnackBar(text, PAYMENT_SNACK_BAR_MS),
+            cancelled: (text) => void showMessageDialog(text),
+          }),
+      ),
       lazySingleton(AppleSignIn, (c) => {
         // Firebase reaches for its native module as soon as it is loaded, so it is loaded only
         // when the Apple flow is first asked for.
@@ -76,10 +100,17 @@ export class AppModule implements Module {
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
-      // Until the home screen joins the table.
-      route('/home', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'home' })),
+      // Until the home screen joins the table: in the main screens' frame, for their bar and menu.
+      route('/home', 'fadeIn', () =>
+        createElement(MainFrame, {
+          routeName: '/home',
+          children: createElement(PlaceholderScreen, { name: 'home' }),
+        }),
+      ),
       route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
-      route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
+      route('/winners', 'fadeIn', () =>
+        createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
+      ),
       route('/myAuctions', 'fadeIn', () =>
         createElement(PlaceholderScreen, { name: 'myAuctions' }),
       ),
@@ -101,7 +132,14 @@ export class AppModule implements Module {
       route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
       route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
       route('/tokens', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'tokens' })),
-      route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
+      route('/myWins', 'fadeIn', () =>
+        createElement(MyWinsScreen, {
+          myWinsBloc: appContainer().get(MyWinsBloc),
+          stripeService: appContainer().get(StripeService),
+          networkTime: networkTime(),
+          showError: (text: string) => void showErrorToast(text),
+        }),
+      ),
       route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
     ];

@@ -9,7 +9,7 @@ export class MyWinsBloc {
   // Kept for the container's disposal, like the other blocs; nothing is sent on them.
   private readonly controller = new Subject<void>();
   private readonly auctionRepository: AuctionRepository;
-  private readonly subject = new ReplaySubject<boolean>(1);
+  private readonly subject = new ReplaySubject<boolean>();
   /**
    * Wins paid by card whose record the server has not confirmed yet. Kept for the life of the
    * app, so that such a win is recorded again rather than paid a second time.

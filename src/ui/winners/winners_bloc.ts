@@ -8,7 +8,7 @@ export class WinnersBloc {
   // Kept for the container's disposal, like the other blocs; nothing is sent on them.
   private readonly controller = new Subject<void>();
   private readonly auctionRepository: AuctionRepository;
-  private readonly subject = new ReplaySubject<boolean>(1);
+  private readonly subject = new ReplaySubject<boolean>();
 
   constructor(sessionController: SessionHeaderSource, options?: RestOptions) {
     this.auctionRepository = new AuctionRepository(sessionController, options);
