@@ -6,7 +6,13 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../server/stand_in';
 import { serveStatic } from '../scripts/static_server.mjs';
@@ -172,6 +178,67 @@ export function appSessions(): (
     assert.deepEqual(errors, []);
   });
   return async (flow, options) => (app = await openApp(flow, options));
+}
+
+/**
+ * Clicks into a text field, as a person does, then types on the keyboard. Fails when the click
+ * leaves the field without the focus (the keys would go nowhere) or the field does not end up
+ * holding what was typed after what it held.
+ */
+export async function clickAndType(field: Locator, text: string): Promise<void> {
+  const before = await field.inputValue();
+  await field.click();
+  assert.ok(await hasFocus(field), 'the field keeps the focus after a click in it');
+  await field.page().keyboard.type(text);
+  assert.equal(await field.inputValue(), before + text);
+}
+
+/**
+ * Clicks into a text field that already holds text, selects all of it with the keyboard and
+ * types over it, as a person correcting a field does.
+ */
+export async function clickAndRetype(field: Locator, text: string): Promise<void> {
+  await field.click();
+  assert.ok(await hasFocus(field), 'the field keeps the focus after a click in it');
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.type(text);
+  assert.equal(await field.inputValue(), text);
+}
+
+function hasFocus(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => element === document.activeElement);
+}
+
+/** A field of the login card on screen (its page view keeps every page in the document). */
+export function loginCardField(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** A button on screen, by its accessible name. */
+export function visibleButton(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** Waits for the login card, then for its entrance animations to end. */
+export async function loginCardShown(page: Page): Promise<void> {
+  await loginCardField(page, fr.email).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(2_800);
+}
+
+/**
+ * Signs in through the login card as a person does: waits for the card, clicks each field and
+ * types in it, then presses the sign-in button. The caller waits for where that leads (the
+ * card makes its request after a fixed wait of its own).
+ */
+export async function signInThroughLoginCard(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
+  await loginCardShown(page);
+  await clickAndType(loginCardField(page, fr.email), account.email);
+  await clickAndType(loginCardField(page, fr.mdp), account.password);
+  await visibleButton(page, fr.se_connecter).click();
 }
 
 /**

@@ -4,38 +4,33 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appSessions, type AppSession } from './harness';
+import {
+  appSessions,
+  clickAndRetype,
+  clickAndType,
+  fr,
+  loginCardField as field,
+  loginCardShown as loginCard,
+  signInThroughLoginCard,
+  visibleButton as button,
+  type AppSession,
+} from './harness';
 
 const TEXTS = {
-  email: 'Adresse e-mail',
-  password: 'Mot de passe',
-  confirm: 'Confirmer le mot de passe',
-  signIn: 'Se connecter',
-  signUp: "S'inscrire",
-  forgot: 'Mot de passe oublié ?',
-  sendCode: 'Envoyer le code',
-  google: 'Continuer avec Google',
-  wrongCredentials: 'Adresse e-mail ou mot de passe incorrect.',
-  codeSent: 'Un code a été envoyé à votre adresse e-mail.',
-  passwordChanged: 'Votre mot de passe a été modifié.',
+  email: fr.email,
+  password: fr.mdp,
+  confirm: fr.confirm_mdp,
+  signIn: fr.se_connecter,
+  signUp: fr.inscrire,
+  forgot: fr.mdp_oublie,
+  sendCode: fr.recuperer,
+  google: fr.continue_google,
+  wrongCredentials: fr.mdp_email_incorrect,
+  codeSent: fr.recover_password_succes,
+  passwordChanged: fr.mdp_succes_modif,
 };
 
 const open = appSessions();
-
-/** A field of the card page on screen (the page view keeps both pages in the document). */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-/** Waits for the login card, then for its start-up animations to end. */
-async function loginCard(page: Page): Promise<void> {
-  await field(page, TEXTS.email).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(2_800);
-}
 
 async function home(page: Page): Promise<void> {
   await page.getByTestId('placeholder-home').waitFor({ timeout: 15_000 });
@@ -47,21 +42,6 @@ async function stored(page: Page) {
     currentUser: localStorage.getItem('currentUser'),
     url: location.href,
   }));
-}
-
-/** Clicks into the field and types, as a user would (a click must not take the focus away). */
-async function type(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.click();
-  await input.clear();
-  await page.keyboard.type(text);
-  assert.equal(await input.inputValue(), text);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await type(page, TEXTS.email, email);
-  await type(page, TEXTS.password, password);
-  await button(page, TEXTS.signIn).click();
 }
 
 /** No page error, and no console line holding a secret or the user's e-mail. */
@@ -78,6 +58,31 @@ function account(name: string) {
   return { email: `${name}@example.com`, password: `${name}-Pass-2025`, pseudo: `${name}42` };
 }
 
+test('a click in a field of the card keeps its focus; a click beside the card takes it away', async () => {
+  const session = await open('signin-focus');
+  const { page } = session;
+  const focusedLabel = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  await loginCard(page);
+  for (const label of [TEXTS.email, TEXTS.password]) {
+    await field(page, label).click();
+    // Long enough for any press handler around the field to have run.
+    await page.waitForTimeout(300);
+    assert.equal(await focusedLabel(), label);
+  }
+  await page.keyboard.type('typed-here');
+  assert.equal(await field(page, TEXTS.password).inputValue(), 'typed-here');
+  assert.equal(await field(page, TEXTS.email).inputValue(), '');
+  await session.shot('password-focused');
+
+  // The page's margin, beside the card.
+  await page.mouse.click(8, 420);
+  await page.waitForTimeout(300);
+  assert.equal(await focusedLabel(), null);
+  await session.shot('focus-gone');
+});
+
 test('registration in two steps ends signed in on "/home"', async () => {
   const session = await open('signin-register');
   const { page } = session;
@@ -88,9 +93,9 @@ test('registration in two steps ends signed in on "/home"', async () => {
   session.standIn!.control.clearRequests();
   await button(page, TEXTS.signUp).click();
   await page.waitForTimeout(1_200);
-  await field(page, TEXTS.email).fill(user.email);
-  await field(page, TEXTS.password).fill(user.password);
-  await field(page, TEXTS.confirm).fill(user.password);
+  await clickAndType(field(page, TEXTS.email), user.email);
+  await clickAndType(field(page, TEXTS.password), user.password);
+  await clickAndType(field(page, TEXTS.confirm), user.password);
   await session.shot('signup-filled');
   await button(page, TEXTS.signUp).click();
   await page.waitForTimeout(600);
@@ -100,7 +105,7 @@ test('registration in two steps ends signed in on "/home"', async () => {
   const pseudo = page.getByTestId('register-pseudo');
   await pseudo.waitFor({ timeout: 15_000 });
   await session.shot('register-screen');
-  await pseudo.fill(user.pseudo);
+  await clickAndType(pseudo, user.pseudo);
   await page.getByTestId('register-confirm').click();
   await home(page);
   await session.shot('home');
@@ -121,13 +126,12 @@ test('a wrong password, then the right one; the next start signs in by itself', 
   const user = account('bruno');
   session.standIn!.control.createUser(user);
 
-  await loginCard(page);
-  await signIn(page, user.email, 'not-the-password');
+  await signInThroughLoginCard(page, { email: user.email, password: 'not-the-password' });
   await page.getByText(TEXTS.wrongCredentials).waitFor({ timeout: 10_000 });
   await session.shot('wrong-password');
   assert.equal(await stored(page).then((s) => s.token), null);
 
-  await field(page, TEXTS.password).fill(user.password);
+  await clickAndRetype(field(page, TEXTS.password), user.password);
   await session.shot('right-password');
   await button(page, TEXTS.signIn).click();
   await page.waitForTimeout(1_000);
@@ -157,8 +161,7 @@ test('a session the server has revoked leads to the login screen at the next sta
   const user = account('chloe');
   session.standIn!.control.createUser(user);
 
-  await loginCard(page);
-  await signIn(page, user.email, user.password);
+  await signInThroughLoginCard(page, { email: user.email, password: user.password });
   await home(page);
   const token = JSON.parse((await stored(page)).token!);
 
@@ -180,7 +183,7 @@ test('password recovery with the mailed code, then a sign-in with the new passwo
   await loginCard(page);
   await button(page, TEXTS.forgot).click();
   await page.waitForTimeout(800);
-  await field(page, TEXTS.email).fill(user.email);
+  await clickAndType(field(page, TEXTS.email), user.email);
   await session.shot('recover-card');
   await button(page, TEXTS.sendCode).click();
   await page.getByText(TEXTS.codeSent).waitFor({ timeout: 10_000 });
@@ -190,12 +193,12 @@ test('password recovery with the mailed code, then a sign-in with the new passwo
 
   const code = session.standIn!.control.lastRecoveryCode(user.email);
   assert.ok(code);
-  await codeEntry.fill(code);
+  await clickAndType(codeEntry, code);
   await session.shot('recover-code-typed');
   await page.getByTestId('recover-continue').click();
   const newPasswordField = page.getByTestId('recover-new-password');
   await newPasswordField.waitFor({ timeout: 10_000 });
-  await newPasswordField.fill(newPassword);
+  await clickAndType(newPasswordField, newPassword);
   await session.shot('recover-step-2');
   await page.getByTestId('recover-confirm').click();
 
@@ -206,7 +209,7 @@ test('password recovery with the mailed code, then a sign-in with the new passwo
   await session.shot('login-after-reset');
   assert.equal(await page.getByTestId('recover-code').count(), 0, 'only the login screen is left');
 
-  await signIn(page, user.email, newPassword);
+  await signInThroughLoginCard(page, { email: user.email, password: newPassword });
   await home(page);
   await session.shot('home');
   const token = JSON.parse((await stored(page)).token!);
@@ -224,7 +227,7 @@ test('Google sign-in through the labelled simulation', async () => {
   await picker.waitFor({ timeout: 10_000 });
   assert.match((await picker.textContent()) ?? '', /simulation/i);
   await session.shot('google-simulation');
-  await page.getByTestId('simulated-account-email').fill(email);
+  await clickAndType(page.getByTestId('simulated-account-email'), email);
   await page.getByTestId('simulated-account-continue').click();
   await home(page);
   await session.shot('home');

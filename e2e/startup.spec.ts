@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CAMILLE } from '../server/fixture';
-import { appSessions, fr, type AppSession } from './harness';
+import { appSessions, fr, loginCardShown, type AppSession } from './harness';
 
 const EMAIL_FIELD = 'Adresse e-mail';
 
@@ -23,15 +23,6 @@ async function splashShown(page: Page): Promise<void> {
     undefined,
     { timeout: 5_000, polling: 'raf' },
   );
-}
-
-/** The login card of the login screen, once its entrance is over. */
-async function loginShown(page: Page): Promise<void> {
-  await page
-    .getByLabel(EMAIL_FIELD, { exact: true })
-    .filter({ visible: true })
-    .waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(2_800);
 }
 
 /** A page the splash showed, once it has slid in. */
@@ -100,7 +91,7 @@ test('without the server: the connection toast and screen, whose retry starts ov
   await session.shot('splash-again');
   assert.equal(await page.getByTestId('connection-error').count(), 0);
 
-  await loginShown(page);
+  await loginCardShown(page);
   await session.shot('login');
   assert.deepEqual(paths(session), ['GET version']);
 });
@@ -111,7 +102,7 @@ test('this version without a stored user leads to the login screen', async () =>
 
   await splashShown(page);
   await session.shot('splash');
-  await loginShown(page);
+  await loginCardShown(page);
   await session.shot('login');
   assert.equal(await page.getByTestId('splash').count(), 0);
   // No automatic sign-in without a stored user.
@@ -182,7 +173,7 @@ for (const row of signInAgain) {
       // Signed in: the login screen was never shown.
       assert.equal(await page.getByLabel(EMAIL_FIELD, { exact: true }).count(), 0);
     } else {
-      await loginShown(page);
+      await loginCardShown(page);
     }
     await session.shot(row.ends);
 

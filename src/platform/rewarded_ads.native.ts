@@ -27,6 +27,7 @@ class SdkRewardedVideo implements RewardedVideo {
     this.ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
       callbacks.onUserEarnedReward({ type: reward.type, amount: reward.amount }),
     );
+    this.ad.addAdEventListener(AdEventType.OPENED, () => callbacks.onShown?.());
     this.ad.addAdEventListener(AdEventType.CLOSED, () => callbacks.onDismissed?.());
     this.ad.addAdEventListener(AdEventType.ERROR, (error) =>
       callbacks.onFailedToShow?.(asError(error)),

@@ -18,9 +18,11 @@ class SimulatedRewardedVideo implements RewardedVideo {
       return;
     }
     this.used = true;
-    void showSimulatedVideo(() =>
+    const shown = showSimulatedVideo(() =>
       callbacks.onUserEarnedReward({ type: 'simulated', amount: 1 }),
-    ).then(() => callbacks.onDismissed?.());
+    );
+    callbacks.onShown?.();
+    void shown.then(() => callbacks.onDismissed?.());
   }
 
   dispose(): void {

@@ -7,6 +7,8 @@ export interface RewardItem {
 }
 
 export interface RewardedVideoShowCallbacks {
+  /** The video went full screen. */
+  onShown?(): void;
   /** The user watched far enough to be rewarded. */
   onUserEarnedReward(reward: RewardItem): void;
   /** The video was closed. */

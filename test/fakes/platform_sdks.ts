@@ -131,8 +131,12 @@ export class FakePurchases implements Purchases {
     return this.offerings;
   }
 
+  /** How a purchase ends: completes unless the test says otherwise. */
+  purchaseAnswer: (productId: string) => Promise<void> = async () => {};
+
   async purchaseInAppProduct(productId: string): Promise<void> {
     this.calls.push(`purchase ${productId}`);
+    await this.purchaseAnswer(productId);
   }
 
   private step(step: PurchaseStep, arg?: string): void {

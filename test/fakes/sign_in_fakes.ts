@@ -30,6 +30,8 @@ export class SignInNavigator implements AppNavigator {
   readonly moves: string[] = [];
   readonly args: (RouteArgs | undefined)[] = [];
   readonly toasts: ShownToast[] = [];
+  /** The dialogs shown, as rendered elements. */
+  readonly dialogs: ReactElement[] = [];
   /** Moves and toasts in the order they happened. */
   readonly events: string[] = [];
 
@@ -76,10 +78,14 @@ export class SignInNavigator implements AppNavigator {
   }
 
   pushOverlay<T>(render: () => ReactElement, options: OverlayOptions): Promise<T | undefined> {
-    const props = render().props as { kind?: string; message?: string };
+    const element = render();
+    const props = element.props as { kind?: string; message?: string };
     if (options.kind === 'toast') {
       this.toasts.push({ kind: props.kind ?? '?', message: props.message ?? '' });
       this.events.push(`${props.kind} toast`);
+    } else {
+      this.dialogs.push(element);
+      this.events.push('dialog');
     }
     this.stack.push('(overlay)');
     // Like a real overlay: it stays until it is closed.

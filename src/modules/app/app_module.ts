@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { AuctionRepository } from '../../network/repository/auction_repository';
 import { appleAuthentication } from '../../platform/apple_authentication';
 import { networkTime } from '../../platform/network_time';
+import { purchases } from '../../platform/purchases_service';
 import { LoginBloc } from '../../ui/login/login_bloc';
 import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
@@ -13,6 +14,8 @@ import { RegisterScreen } from '../../ui/register/register_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { TokenBloc } from '../../ui/tokens/token_bloc';
+import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { WinnersBloc } from '../../ui/winners/winners_bloc';
 import { WinnersScreen } from '../../ui/winners/winners_screen';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
@@ -22,13 +25,12 @@ import { SharedPref } from '../../utils/shared_pref';
 import { snackBarHost } from '../../utils/snack_bar';
 import { StripeService } from '../../utils/stripe_service';
 import { TimeCalculator } from '../../utils/time_calculator';
-import { MainFrame } from '../../widgets/main_frame';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { showErrorToast } from '../../widgets/toasts';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
-import { PlaceholderScreen } from './placeholder_screen';
+import { HomePlaceholderScreen, PlaceholderScreen } from './placeholder_screen';
 import { RouteArgReader } from './route_args';
 import type { RouteName } from './routes';
 
@@ -61,6 +63,7 @@ export class AppModule implements Module {
     return [
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(WinnersBloc, (c) => new WinnersBloc(c.get(SessionController))),
       lazySingleton(MyWinsBloc, (c) => new MyWinsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
@@ -100,13 +103,8 @@ export class AppModule implements Module {
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
-      // Until the home screen joins the table: in the main screens' frame, for their bar and menu.
-      route('/home', 'fadeIn', () =>
-        createElement(MainFrame, {
-          routeName: '/home',
-          children: createElement(PlaceholderScreen, { name: 'home' }),
-        }),
-      ),
+      // Until the home screen joins the table.
+      route('/home', 'fadeIn', () => createElement(HomePlaceholderScreen)),
       route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
       route('/winners', 'fadeIn', () =>
         createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
@@ -131,7 +129,15 @@ export class AppModule implements Module {
       }),
       route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
       route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
-      route('/tokens', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'tokens' })),
+      route('/tokens', 'fadeIn', () =>
+        createElement(TokensScreen, {
+          tokenBloc: appContainer().get(TokenBloc),
+          rewardedAdManager: appContainer().get(RewardedAdManager),
+          sharedPref: new SharedPref(),
+          purchases,
+          snackBarHost: snackBarHost(),
+        }),
+      ),
       route('/myWins', 'fadeIn', () =>
         createElement(MyWinsScreen, {
           myWinsBloc: appContainer().get(MyWinsBloc),

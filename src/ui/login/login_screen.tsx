@@ -1,9 +1,10 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { Keyboard, Platform, Pressable, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '../../utils/navigation';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { AnimatedLogin } from './animated_login';
 import type { AppleSignIn } from './apple_sign_in';
 import type { SubmitResult } from './auth';
@@ -117,8 +118,7 @@ export function LoginScreen({ loginBloc, appleSignIn }: LoginScreenProps) {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: cssColor(loginTeal) }}>
-      {/* A press on the page, not in a field, takes the focus away and closes the keyboard. */}
-      <Pressable accessible={false} style={{ flex: 1, padding: 20 }} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea style={{ flex: 1, padding: 20 }}>
         <View style={{ flex: 1 }}>
           <AnimatedLogin
             title={translate('app_abreviation')}
@@ -132,7 +132,7 @@ export function LoginScreen({ loginBloc, appleSignIn }: LoginScreenProps) {
             onAppleSignIn={Platform.OS === 'ios' ? state.appleSignIn : undefined}
           />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaView>
   );
 }
