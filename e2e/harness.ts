@@ -81,6 +81,8 @@ export async function openApp(
   options: {
     standIn?: StandInOptions | false;
     path?: string;
+    /** The browser's time zone (the machine's by default). */
+    timezoneId?: string;
     /** Runs once the stand-in and the browser context exist, before the app is loaded. */
     beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
   } = {},
@@ -100,6 +102,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fr-FR',
+    timezoneId: options.timezoneId,
   });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
@@ -239,30 +242,4 @@ export async function signInThroughLoginCard(
   await clickAndType(loginCardField(page, fr.email), account.email);
   await clickAndType(loginCardField(page, fr.mdp), account.password);
   await visibleButton(page, fr.se_connecter).click();
-}
-
-/**
- * Makes the app open as the account would after an earlier sign-in: its session token and its
- * profile in the browser's storage, so the splash signs it in again. For `beforeLoad`.
- */
-export async function storeSignedInUser(
-  setUp: { standIn: StandIn | null; context: BrowserContext },
-  email: string,
-): Promise<void> {
-  const standIn = setUp.standIn;
-  if (!standIn) throw new Error('Signing in needs the stand-in');
-  const token = standIn.control.sessionTokenFor(email);
-  const answer = await fetch(`${standIn.baseUrl}user/profile`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  const profile = await answer.text();
-  // The profile call is the test's own, not the app's.
-  standIn.control.clearRequests();
-  await setUp.context.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('token', JSON.stringify(token));
-      localStorage.setItem('currentUser', user);
-    },
-    [token, profile] as const,
-  );
 }

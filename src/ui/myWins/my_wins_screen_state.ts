@@ -113,7 +113,7 @@ export class MyWinsScreenState extends ScreenState {
   }
 
   readonly payPressed = (win: Winners): void => {
-    if (!this.payEnabled || !win.id) return;
+    if (!this.payEnabled || !win.id || this.stateOf(win) !== 'payable') return;
     void this.proceedToPayment(win.id);
   };
 
