@@ -1,17 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The app's settings (src/constants/settings.ts) are these variables, read at build time.
-function publicEnv(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    // Expo sets EXPO_PUBLIC_PROJECT_ROOT itself: a path of the build machine, not a setting.
-    if (key.startsWith('EXPO_PUBLIC_') && key !== 'EXPO_PUBLIC_PROJECT_ROOT' && value) {
-      out[key] = value;
-    }
-  }
-  return out;
-}
-
 // Native build configuration (not app settings): the Firebase services files and the ad app
 // ids. The defaults are development placeholders and Google's published test app ids; a release
 // build gives its own through these variables.
@@ -63,5 +51,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     'expo-apple-authentication',
   ],
-  extra: { env: publicEnv(), appleMerchantIdentifier },
+  extra: { appleMerchantIdentifier },
 });

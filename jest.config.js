@@ -42,7 +42,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/integration/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json)/)'],
+      // expo/virtual/env is where the Expo preset points each EXPO_PUBLIC_ variable outside a
+      // release bundle; it is a module in ESM.
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
       setupFiles: ['<rootDir>/test/node_setup.ts'],
     },
   ],

@@ -2,20 +2,11 @@
 // loopback, against a plain socket.io emit-to-handler trip measured in the same run.
 // Run with: npx tsx bench/live.ts
 import { createServer } from 'node:http';
-import Module from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { Server } from 'socket.io';
 import io from 'socket.io-client';
-
-// The app reads its build settings through Expo's config, which needs React Native to load; the
-// bench passes every address itself, so a bare config stands in for it.
-const constantsPath = require.resolve('expo-constants');
-const constants = new Module(constantsPath);
-constants.exports = { __esModule: true, default: { expoConfig: { extra: {} } } };
-constants.loaded = true;
-require.cache[constantsPath] = constants;
 
 const BIDS = 1000;
 const WARM_UP = 50;

@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   try {
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
       {
         cwd: root,
         env: {

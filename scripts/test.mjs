@@ -1,10 +1,11 @@
-// `npm test`: lint, type check, Jest, then the browser tests; prints one closing total.
+// `npm test`: lint, type check, Jest, the build tests, then the browser tests; prints one closing total.
 import { spawn } from 'node:child_process';
 
 const steps = [
   ['lint', ['run', 'lint']],
   ['typecheck', ['run', 'typecheck']],
   ['jest', ['run', 'jest']],
+  ['build', ['run', 'test:build']],
   ['e2e', ['run', 'e2e']],
 ];
 

@@ -24,30 +24,11 @@ export const settingDefaults = {
 
 export type Settings = typeof settingDefaults;
 
-/** Environment variable of each setting. */
-export const settingVariables: Record<keyof Settings, string> = {
-  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
-  ntpServer: 'EXPO_PUBLIC_NTP_SERVER',
-  revenueCatGoogleKey: 'EXPO_PUBLIC_REVENUECAT_GOOGLE_KEY',
-  revenueCatAppleKey: 'EXPO_PUBLIC_REVENUECAT_APPLE_KEY',
-  stripePublishableKey: 'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
-  admobRewardedAndroid: 'EXPO_PUBLIC_ADMOB_REWARDED_ANDROID',
-  admobRewardedIos: 'EXPO_PUBLIC_ADMOB_REWARDED_IOS',
-  termsUrlFr: 'EXPO_PUBLIC_TERMS_URL_FR',
-  termsUrlEn: 'EXPO_PUBLIC_TERMS_URL_EN',
-  privacyUrlFr: 'EXPO_PUBLIC_PRIVACY_URL_FR',
-  privacyUrlEn: 'EXPO_PUBLIC_PRIVACY_URL_EN',
-  marketPhone: 'EXPO_PUBLIC_MARKET_PHONE',
-  marketAddress: 'EXPO_PUBLIC_MARKET_ADDRESS',
-  googleWebClientId: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
-  playStorePackage: 'EXPO_PUBLIC_PLAY_STORE_PACKAGE',
-  appStoreId: 'EXPO_PUBLIC_APP_STORE_ID',
-};
-
-export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
+/** The settings a build gives, each falling back to its default when unset or empty. */
+export function withDefaults(given: Record<keyof Settings, string | undefined>): Settings {
   const out = { ...settingDefaults };
-  for (const key of Object.keys(settingVariables) as (keyof Settings)[]) {
-    const value = env[settingVariables[key]];
+  for (const key of Object.keys(out) as (keyof Settings)[]) {
+    const value = given[key];
     if (value !== undefined && value !== '') out[key] = value;
   }
   return out;

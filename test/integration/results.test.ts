@@ -1,6 +1,6 @@
 // The winners and my-wins blocs and the card payment service against the stand-in: what the
 // server answers, what it records, and what the app sends it on the way.
-import { AUCTIONS, CAMILLE } from '../../server/fixture';
+import { AUCTIONS } from '../../server/fixture';
 import type { PaymentSheet, PaymentSheetOutcome } from '../../src/platform/payment_sheet_service';
 import { MyWinsBloc } from '../../src/ui/myWins/my_wins_bloc';
 import { WinnersBloc } from '../../src/ui/winners/winners_bloc';

@@ -1,4 +1,7 @@
+import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
+import { StartedBloc } from '../../ui/started/started_bloc';
 import { Container } from '../../utils/container';
+import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
@@ -45,6 +48,15 @@ describe('AppModule.binds', () => {
     const manager = container.get(RewardedAdManager);
     expect(container.get(RewardedAdManager)).toBe(manager);
     expect(manager.rewardedAd).toBeNull();
+  });
+
+  it('gives the lists and the countdowns their own shared objects', () => {
+    const container = new Container(new AppModule().binds);
+    expect(container.get(StartedBloc)).toBe(container.get(StartedBloc));
+    expect(container.get(MyAuctionsBloc)).toBe(container.get(MyAuctionsBloc));
+    expect(container.get(CountdownBloc)).toBe(container.get(CountdownBloc));
+    expect(container.get(CountdownBloc)).not.toBe(container.get(MyCountdownBloc));
+    expect(container.get(MyCountdownBloc)).toBeInstanceOf(MyCountdownBloc);
   });
 
   it('builds the session controller over the shared preferences store', () => {

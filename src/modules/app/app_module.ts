@@ -11,14 +11,17 @@ import { MyWinsBloc } from '../../ui/myWins/my_wins_bloc';
 import { MyWinsScreen } from '../../ui/myWins/my_wins_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
+import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { StartedBloc } from '../../ui/started/started_bloc';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { WinnersBloc } from '../../ui/winners/winners_bloc';
 import { WinnersScreen } from '../../ui/winners/winners_screen';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
+import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
@@ -63,10 +66,14 @@ export class AppModule implements Module {
     return [
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(WinnersBloc, (c) => new WinnersBloc(c.get(SessionController))),
       lazySingleton(MyWinsBloc, (c) => new MyWinsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
+      lazySingleton(CountdownBloc, () => new CountdownBloc()),
+      lazySingleton(MyCountdownBloc, () => new MyCountdownBloc()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
       lazySingleton(SharedPref, () => new SharedPref()),

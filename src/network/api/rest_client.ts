@@ -292,7 +292,9 @@ export class RestClient {
         method,
         url,
         headers,
-        data,
+        // The browser and phone adapters remove the Content-type of a request that has no body;
+        // an empty one keeps the call's header set whole and still sends no body.
+        data: data ?? '',
         signal: controller.signal,
         onDownloadProgress: progressed,
       });

@@ -78,11 +78,11 @@ describe('MyWinsScreen', () => {
     expect(unpaid.getByTestId('my-win-pay')).toHaveTextContent(`${fr.payez} 12.50$`);
     expect(unpaid.getByTestId('my-win-date')).toHaveTextContent(
       `${fr.le}10-05-2024${fr['à']}12:30:00 GMT`,
-      { normalizeWhitespace: false },
+      { normalizer: (text: string) => text },
     );
     expect(unpaid.getByTestId('my-win-deadline')).toHaveTextContent(
       `${fr.paiement_last_date}09-06-2024${fr['à']}12:30:00 GMT`,
-      { normalizeWhitespace: false },
+      { normalizer: (text: string) => text },
     );
     const paidWin = within(screen.getByTestId('my-win-done'));
     expect(paidWin.getByText(fr.paye)).toBeTruthy();

@@ -68,7 +68,7 @@ describe('WinnersScreen', () => {
     const first = within(screen.getByTestId('winner-b'));
     expect(first.getByTestId('winner-date')).toHaveTextContent(
       `${fr.le} 01-06-2021  ${fr['à']}12:30:05 GMT`,
-      { normalizeWhitespace: false },
+      { normalizer: (text: string) => text },
     );
     expect(first.getByText(`${fr.remporte_par} `, { normalizer: (t) => t })).toBeTruthy();
     expect(first.getByText('Nolan77')).toBeTruthy();

@@ -1,0 +1,24 @@
+// The bundler inlines each EXPO_PUBLIC_ variable and the app configuration into the modules it
+// transforms, but keys its transform cache (shared by every build under the temporary folder)
+// on the sources alone: without this, a build would reuse the values of the build before it, or
+// of one running beside it. So the cache is keyed on those values too.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+function buildInputs() {
+  const publicEnv = Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => [key, process.env[key]]);
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  return JSON.stringify({ publicEnv, exp });
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = createHash('sha256')
+  .update(`${config.cacheVersion ?? ''}\n${buildInputs()}`)
+  .digest('hex');
+
+module.exports = config;
