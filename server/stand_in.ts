@@ -36,6 +36,11 @@ export interface StandInOptions {
   clock?: () => number;
   /** No access log lines. */
   quiet?: boolean;
+  /**
+   * The records to serve, such as those of a stand-in that was closed: a restart that keeps its
+   * accounts, sessions and auctions, as a real server keeps its database. Fresh ones by default.
+   */
+  world?: World;
 }
 
 export interface StandIn {
@@ -44,6 +49,8 @@ export interface StandIn {
   port: number;
   ntpPort: number | null;
   control: StandInControl;
+  /** The records it serves, to hand to a restarted stand-in. */
+  world: World;
   close(): Promise<void>;
 }
 
@@ -71,7 +78,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const now = () => baseClock() + clock.offset;
   let photoBase = '';
 
-  const world = new World(now, (path) => photoBase + path);
+  const world = options.world ?? new World(now, (path) => photoBase + path);
   const faults = new Faults();
   const delays = new Delays();
   const log: RecordedRequest[] = [];
@@ -199,6 +206,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       port,
       ntpPort: sntp?.port ?? null,
       control,
+      world,
       close: () => {
         closing ??= (async () => {
           demo?.stop();

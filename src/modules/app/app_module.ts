@@ -11,10 +11,14 @@ import { MyWinsBloc } from '../../ui/myWins/my_wins_bloc';
 import { MyWinsScreen } from '../../ui/myWins/my_wins_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
+import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
+import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
+import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
@@ -30,6 +34,7 @@ import { StripeService } from '../../utils/stripe_service';
 import { TimeCalculator } from '../../utils/time_calculator';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { showErrorToast } from '../../widgets/toasts';
+import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
@@ -47,6 +52,13 @@ function route(
 
 /** How long the snack bar of a completed card payment stays. */
 const PAYMENT_SNACK_BAR_MS = 1000;
+
+/** The auction a live screen shows; "idUser" is read (so a wrong type fails) but not used. */
+function liveAuctionId(name: RouteName, args: RouteArgs | undefined): string {
+  const read = new RouteArgReader(name, args);
+  read.text('idUser');
+  return read.text('idAuction') ?? '';
+}
 
 /** What the sign-in screens are built with: the shared bloc, and the Apple flow when asked for. */
 function signInDeps() {
@@ -113,6 +125,13 @@ export class AppModule implements Module {
       // Until the home screen joins the table.
       route('/home', 'fadeIn', () => createElement(HomePlaceholderScreen)),
       route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
+      route('/productStartedDescription', 'fadeIn', (args) =>
+        createElement(ProductStartedDescriptionScreen, {
+          idAuction: liveAuctionId('/productStartedDescription', args),
+          bloc: appContainer().get(StartedBloc),
+          deps: appLiveAuctionDeps(),
+        }),
+      ),
       route('/winners', 'fadeIn', () =>
         createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
       ),
@@ -155,6 +174,14 @@ export class AppModule implements Module {
       ),
       route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
+      route('/myAuctionsProduct', 'fadeIn', (args) =>
+        createElement(MyAuctionsProductScreen, {
+          idAuction: liveAuctionId('/myAuctionsProduct', args),
+          bloc: appContainer().get(MyAuctionsBloc),
+          deps: appLiveAuctionDeps(),
+          effects: biddingEffects,
+        }),
+      ),
     ];
   }
 
