@@ -45,7 +45,7 @@ async function openWinners(page: Page): Promise<void> {
 /** From the winners page, as a person does: the menu, then "my wins" in the drawer. */
 async function openMyWins(page: Page): Promise<void> {
   await openWinners(page);
-  await page.getByTestId('winners-menu').click();
+  await page.getByTestId('main-menu').click();
   await page.getByTestId('drawer-entry-mes_gains').click();
   await page.getByTestId('my-wins-list').waitFor({ timeout: 15_000 });
 }

@@ -77,6 +77,11 @@ export interface StandInControl {
     options?: RivalBidOptions,
   ): { status: boolean; message: string; event?: RefreshPayload };
   /**
+   * Sends one event as it stands to every connected socket, whatever it holds (malformed or
+   * stale payloads, auctions the server does not know), without changing any auction.
+   */
+  emitEvent(event: string, argument: unknown): void;
+  /**
    * Makes that account a participant of the auction, whatever its state, with that many free
    * bids left (the auction's own number when left out).
    */
@@ -118,6 +123,7 @@ export interface ControlDeps {
   log: RecordedRequest[];
   clock: { offset: number; ntpOffset: number; ntpSilent: boolean };
   resetAll(): void;
+  emit(event: string, argument: unknown): void;
 }
 
 function userSnapshot(u: UserRecord): UserSnapshot {
@@ -152,6 +158,10 @@ export function createControl(deps: ControlDeps): StandInControl {
     lastRecoveryCode: (email) => world.mailedCodes.get(String(email).toLowerCase()) ?? null,
     revokeSessions: (email) => world.revokeSessions(account(email).id),
     rivalBid: (auctionId, options) => world.rivalBid(auctionId, options),
+    emitEvent: (event, argument) => {
+      if (typeof event !== 'string') throw new Error('The event name is text');
+      deps.emit(event, argument);
+    },
     enrol(auctionId, email, freeBids) {
       const a = world.findAuction(auctionId);
       if (!a) throw new Error(`No auction ${auctionId}`);
@@ -254,6 +264,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   lastRecoveryCode: (c, a) => c.lastRecoveryCode(String(a.email)),
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
+  emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),
   enrol: (c, a) =>
     c.enrol(
       String(a.auctionId),

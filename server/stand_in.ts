@@ -90,7 +90,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log.length = 0;
     world.reset();
   };
-  const control = createControl({ world, faults, log, clock, resetAll });
+  // Bound to the refresh channel once it is attached below.
+  let emitEvent: (event: string, argument: unknown) => void = () => undefined;
+  const control = createControl({
+    world,
+    faults,
+    log,
+    clock,
+    resetAll,
+    emit: (event, argument) => emitEvent(event, argument),
+  });
 
   const app: FastifyInstance = Fastify({
     logger: false,
@@ -184,6 +193,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.ready();
   const io = attachRefreshChannel(app.server);
   world.onBid = (payload) => emitRefresh(io, payload);
+  emitEvent = (event, argument) => io.emit(event, argument);
 
   let sntp: SntpResponder | null = null;
   try {

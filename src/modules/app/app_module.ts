@@ -14,12 +14,16 @@ import { RegisterScreen } from '../../ui/register/register_screen';
 import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
+import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { ProfileScreen } from '../../ui/profile/profile_screen';
 import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
 import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
+import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { WinnersBloc } from '../../ui/winners/winners_bloc';
@@ -38,7 +42,7 @@ import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
-import { HomePlaceholderScreen, PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from './placeholder_screen';
 import { RouteArgReader } from './route_args';
 import type { RouteName } from './routes';
 
@@ -80,6 +84,7 @@ export class AppModule implements Module {
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(WinnersBloc, (c) => new WinnersBloc(c.get(SessionController))),
       lazySingleton(MyWinsBloc, (c) => new MyWinsBloc(c.get(SessionController))),
@@ -123,8 +128,10 @@ export class AppModule implements Module {
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
       // Until the home screen joins the table.
-      route('/home', 'fadeIn', () => createElement(HomePlaceholderScreen)),
-      route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
+      route('/home', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
+      ),
+      route('/started', 'fadeIn', () => createElement(StartedScreen)),
       route('/productStartedDescription', 'fadeIn', (args) =>
         createElement(ProductStartedDescriptionScreen, {
           idAuction: liveAuctionId('/productStartedDescription', args),
@@ -135,9 +142,7 @@ export class AppModule implements Module {
       route('/winners', 'fadeIn', () =>
         createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
       ),
-      route('/myAuctions', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'myAuctions' }),
-      ),
+      route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
         return createElement(RegisterScreen, {
@@ -172,7 +177,13 @@ export class AppModule implements Module {
           showError: (text: string) => void showErrorToast(text),
         }),
       ),
-      route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
+      route('/profile', 'fadeIn', () =>
+        createElement(ProfileScreen, {
+          profileBloc: appContainer().get(ProfileBloc),
+          sessionController: appContainer().get(SessionController),
+          sharedPref: new SharedPref(),
+        }),
+      ),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
       route('/myAuctionsProduct', 'fadeIn', (args) =>
         createElement(MyAuctionsProductScreen, {

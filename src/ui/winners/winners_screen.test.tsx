@@ -93,7 +93,7 @@ describe('WinnersScreen', () => {
     jest.useFakeTimers();
     try {
       await show(Promise.resolve([]));
-      await fireEvent.press(screen.getByTestId('winners-menu'));
+      await fireEvent.press(screen.getByTestId('main-menu'));
       await act(async () => {
         jest.advanceTimersByTime(500);
       });

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { Winners } from '../../models/auction/winners';
@@ -8,9 +7,10 @@ import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { serverDayAndTime } from '../../utils/win_dates';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { buildShimmerRow } from '../../widgets/loading_placeholders';
-import { MainFrame, useMainFrame } from '../../widgets/main_frame';
+import { MainFrame } from '../../widgets/main_frame';
+import { MainHeader } from '../../widgets/main_header';
 import { useTranslate, type Translate } from '../login/use_translate';
-import { EmptyResults, PriceColumn, ResultsHeader } from './win_parts';
+import { EmptyResults, PriceColumn } from './win_parts';
 import type { WinnersBloc } from './winners_bloc';
 
 /** Who is named for a win whose winner the server did not send. */
@@ -73,7 +73,7 @@ export function WinnersScreen({ winnersBloc }: WinnersScreenProps) {
 
   return (
     <MainFrame routeName="/winners">
-      <WinnersHeader title={t('app_abreviation')} />
+      <MainHeader />
       <View style={styles.body}>
         {state.loading ? (
           buildShimmerRow()
@@ -94,25 +94,6 @@ export function WinnersScreen({ winnersBloc }: WinnersScreenProps) {
         )}
       </View>
     </MainFrame>
-  );
-}
-
-function WinnersHeader({ title }: { title: string }) {
-  const { openDrawer } = useMainFrame();
-  return (
-    <ResultsHeader
-      title={title}
-      button={
-        <Pressable
-          onPress={openDrawer}
-          accessibilityRole="button"
-          accessibilityLabel="menu"
-          testID="winners-menu"
-        >
-          <MaterialIcons name="menu" size={30} color={AppColors.teal} />
-        </Pressable>
-      }
-    />
   );
 }
 
