@@ -45,7 +45,8 @@ async function openWinners(page: Page): Promise<void> {
 /** From the winners page, as a person does: the menu, then "my wins" in the drawer. */
 async function openMyWins(page: Page): Promise<void> {
   await openWinners(page);
-  await page.getByTestId('main-menu').click();
+  // The page under it keeps its own header in the document.
+  await page.getByTestId('main-menu').filter({ visible: true }).click();
   await page.getByTestId('drawer-entry-mes_gains').click();
   await page.getByTestId('my-wins-list').waitFor({ timeout: 15_000 });
 }
