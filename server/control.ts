@@ -8,7 +8,7 @@ import { parseJsonText, Real, toJsonText, valueOf } from './json';
 import { auctionState, AuctionState, iso, UserRecord } from './model';
 import { hashPasswordSync } from './passwords';
 import { JSON_TYPE } from './routes';
-import { ContactMessage, PaymentIntent, RivalBidOptions, World } from './world';
+import { ContactMessage, PaymentIntent, RivalBidOptions, StorePurchase, World } from './world';
 import type { RefreshPayload } from './socket';
 
 export interface RecordedRequest {
@@ -59,6 +59,13 @@ export interface UserSnapshot {
   phone: string | null;
   address: string | null;
   fullName: string | null;
+}
+
+/** One participation call as the client sent it, whatever the answer. */
+export interface ParticipationCall {
+  user: unknown;
+  auction: unknown;
+  time: number;
 }
 
 export interface StandInControl {
@@ -113,6 +120,11 @@ export interface StandInControl {
    */
   completeCardPayment(auctionId: string): boolean;
   contactMessages(): ContactMessage[];
+  /** The simulated store reports each completed purchase here. */
+  recordStorePurchase(productId: string): void;
+  storePurchases(): StorePurchase[];
+  /** Every `POST participation` received since the last reset, in order (faulted ones too). */
+  participationCalls(): ParticipationCall[];
   /** The server's current time, epoch ms. */
   now(): number;
 }
@@ -249,6 +261,24 @@ export function createControl(deps: ControlDeps): StandInControl {
       return true;
     },
     contactMessages: () => world.contactMessages.map((m) => ({ ...m })),
+    recordStorePurchase: (productId) => {
+      if (typeof productId !== 'string' || productId === '')
+        throw new Error('The product id is text');
+      world.storePurchases.push({ productId, time: world.now() });
+    },
+    storePurchases: () => world.storePurchases.map((p) => ({ ...p })),
+    participationCalls: () =>
+      deps.log
+        .filter((r) => r.method === 'POST' && r.path === 'participation')
+        .map((r) => {
+          let body: Record<string, unknown> = {};
+          try {
+            body = JSON.parse(r.body) as Record<string, unknown>;
+          } catch {
+            // an unreadable body is listed with neither field
+          }
+          return { user: body.user, auction: body.auction, time: r.time };
+        }),
     now: () => world.now(),
   };
 }
@@ -291,6 +321,9 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   paymentIntent: (c, a) => c.paymentIntent(String(a.auctionId)),
   completeCardPayment: (c, a) => c.completeCardPayment(String(a.auctionId)),
   contactMessages: (c) => c.contactMessages(),
+  recordStorePurchase: (c, a) => c.recordStorePurchase(a.productId as string),
+  storePurchases: (c) => c.storePurchases(),
+  participationCalls: (c) => c.participationCalls(),
   now: (c) => c.now(),
 };
 
