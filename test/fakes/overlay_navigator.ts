@@ -43,6 +43,10 @@ export class OverlayNavigator implements AppNavigator {
     this.pending.pop()?.(result);
   }
 
+  popUntil(route: string): void {
+    this.moves.push(`pop until ${route}`);
+  }
+
   pushOverlay<T>(render: () => ReactElement, options: OverlayOptions): Promise<T | undefined> {
     this.overlays.push({ render, options });
     return new Promise<T | undefined>((resolve) => {

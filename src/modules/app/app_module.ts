@@ -13,6 +13,8 @@ import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { ProfileScreen } from '../../ui/profile/profile_screen';
 import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
 import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
@@ -70,6 +72,7 @@ export class AppModule implements Module {
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(CountdownBloc, () => new CountdownBloc()),
@@ -145,7 +148,13 @@ export class AppModule implements Module {
         }),
       ),
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
-      route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
+      route('/profile', 'fadeIn', () =>
+        createElement(ProfileScreen, {
+          profileBloc: appContainer().get(ProfileBloc),
+          sessionController: appContainer().get(SessionController),
+          sharedPref: new SharedPref(),
+        }),
+      ),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
       route('/myAuctionsProduct', 'fadeIn', (args) =>
         createElement(MyAuctionsProductScreen, {
