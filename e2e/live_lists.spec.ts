@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AUCTIONS, CAMILLE, RIVALS } from '../server/fixture';
-import { appSessions, fr, signInThroughLoginCard, type AppSession } from './harness';
+import { appSessions, fr, homeShown, signInThroughLoginCard, type AppSession } from './harness';
 
 const open = appSessions();
 
@@ -24,7 +24,7 @@ const drawerKeys = [
 async function signedIn(flow: string): Promise<AppSession> {
   const app = await open(flow);
   await signInThroughLoginCard(app.page, { email: CAMILLE.email, password: CAMILLE.password! });
-  await app.page.getByTestId('placeholder-home').waitFor({ timeout: 15_000 });
+  await homeShown(app.page);
   return app;
 }
 

@@ -346,6 +346,42 @@ describe('control hooks', () => {
   });
 });
 
+describe('the join logs', () => {
+  it('lists every participation call as sent, a faulted one too, and the reported purchases', async () => {
+    const token = s.session();
+    control().setFault('participation', { status: 503, times: 1 });
+    const first = await s.call('POST', 'participation', {
+      token,
+      body: { user: CAMILLE.id, auction: A.comingMonitor },
+    });
+    expect(first.status).toBe(503);
+    const second = await s.call('POST', 'participation', {
+      token,
+      body: { user: CAMILLE.id, auction: A.comingMonitor },
+    });
+    expect((second.json as Obj).status).toBe(true);
+    expect(control().participationCalls()).toEqual([
+      { user: CAMILLE.id, auction: A.comingMonitor, time: expect.any(Number) },
+      { user: CAMILLE.id, auction: A.comingMonitor, time: expect.any(Number) },
+    ]);
+
+    const base = s.standIn.baseUrl;
+    const report = await fetch(`${base}__control/recordStorePurchase`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ productId: 'participer_5' }),
+    });
+    expect(report.status).toBe(200);
+    expect(() => control().recordStorePurchase('')).toThrow();
+    expect(control().storePurchases()).toEqual([
+      { productId: 'participer_5', time: expect.any(Number) },
+    ]);
+    control().reset();
+    expect(control().storePurchases()).toEqual([]);
+    expect(control().participationCalls()).toEqual([]);
+  });
+});
+
 describe('control over HTTP', () => {
   const post = (base: string, operation: string, body?: unknown) =>
     fetch(`${base}__control/${operation}`, {

@@ -8,7 +8,7 @@ import { parseJsonText, Real, toJsonText, valueOf } from './json';
 import { auctionState, AuctionState, iso, START_DELAY_S, UserRecord } from './model';
 import { hashPasswordSync } from './passwords';
 import { JSON_TYPE } from './routes';
-import { ContactMessage, PaymentIntent, RivalBidOptions, World } from './world';
+import { ContactMessage, PaymentIntent, RivalBidOptions, StorePurchase, World } from './world';
 import type { RefreshPayload } from './socket';
 
 export interface RecordedRequest {
@@ -61,6 +61,13 @@ export interface UserSnapshot {
   fullName: string | null;
 }
 
+/** One participation call as the client sent it, whatever the answer. */
+export interface ParticipationCall {
+  user: unknown;
+  auction: unknown;
+  time: number;
+}
+
 export interface StandInControl {
   /** Back to the seeded fixture, laid out again from the clock now; faults, offsets and the request log cleared. */
   reset(): void;
@@ -110,6 +117,11 @@ export interface StandInControl {
   user(email: string): UserSnapshot | null;
   paymentIntent(auctionId: string): PaymentIntent | null;
   contactMessages(): ContactMessage[];
+  /** The simulated store reports each completed purchase here. */
+  recordStorePurchase(productId: string): void;
+  storePurchases(): StorePurchase[];
+  /** Every `POST participation` received since the last reset, in order (faulted ones too). */
+  participationCalls(): ParticipationCall[];
   /** The server's current time, epoch ms. */
   now(): number;
 }
@@ -243,6 +255,24 @@ export function createControl(deps: ControlDeps): StandInControl {
     },
     paymentIntent: (auctionId) => world.intents.get(auctionId) ?? null,
     contactMessages: () => world.contactMessages.map((m) => ({ ...m })),
+    recordStorePurchase: (productId) => {
+      if (typeof productId !== 'string' || productId === '')
+        throw new Error('The product id is text');
+      world.storePurchases.push({ productId, time: world.now() });
+    },
+    storePurchases: () => world.storePurchases.map((p) => ({ ...p })),
+    participationCalls: () =>
+      deps.log
+        .filter((r) => r.method === 'POST' && r.path === 'participation')
+        .map((r) => {
+          let body: Record<string, unknown> = {};
+          try {
+            body = JSON.parse(r.body) as Record<string, unknown>;
+          } catch {
+            // an unreadable body is listed with neither field
+          }
+          return { user: body.user, auction: body.auction, time: r.time };
+        }),
     now: () => world.now(),
   };
 }
@@ -285,6 +315,9 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   user: (c, a) => c.user(String(a.email)),
   paymentIntent: (c, a) => c.paymentIntent(String(a.auctionId)),
   contactMessages: (c) => c.contactMessages(),
+  recordStorePurchase: (c, a) => c.recordStorePurchase(a.productId as string),
+  storePurchases: (c) => c.storePurchases(),
+  participationCalls: (c) => c.participationCalls(),
   now: (c) => c.now(),
 };
 
