@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fault, Faults } from './faults';
 import { mintIdentityToken } from './identity_token';
 import { parseJsonText, Real, toJsonText, valueOf } from './json';
-import { auctionState, AuctionState, iso, UserRecord } from './model';
+import { auctionState, AuctionState, iso, START_DELAY_S, UserRecord } from './model';
 import { hashPasswordSync } from './passwords';
 import { JSON_TYPE } from './routes';
 import { ContactMessage, PaymentIntent, RivalBidOptions, StorePurchase, World } from './world';
@@ -88,6 +88,8 @@ export interface StandInControl {
    * stale payloads, auctions the server does not know), without changing any auction.
    */
   emitEvent(event: string, argument: unknown): void;
+  /** Opens a coming auction now: it is listed as running from then on. */
+  startAuction(auctionId: string): AuctionSnapshot;
   /**
    * Makes that account a participant of the auction, whatever its state, with that many free
    * bids left (the auction's own number when left out).
@@ -173,6 +175,13 @@ export function createControl(deps: ControlDeps): StandInControl {
     emitEvent: (event, argument) => {
       if (typeof event !== 'string') throw new Error('The event name is text');
       deps.emit(event, argument);
+    },
+    startAuction(auctionId) {
+      const a = world.findAuction(auctionId);
+      if (!a) throw new Error(`No auction ${auctionId}`);
+      if (auctionState(a, world.now()) !== 'coming') throw new Error('The auction is not coming');
+      a.startDate = world.now() - START_DELAY_S * 1000;
+      return this.auction(auctionId)!;
     },
     enrol(auctionId, email, freeBids) {
       const a = world.findAuction(auctionId);
@@ -295,6 +304,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
   emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),
+  startAuction: (c, a) => c.startAuction(String(a.auctionId)),
   enrol: (c, a) =>
     c.enrol(
       String(a.auctionId),
