@@ -1,5 +1,6 @@
 // From a bid accepted by the stand-in to the app's refresh handler firing, over 1,000 bids on
-// loopback, against a plain socket.io emit-to-handler trip measured in the same run.
+// loopback, against a plain socket.io emit-to-handler trip with the same two events per bid,
+// the two sides measured in alternating rounds of the same run.
 // Run with: npx tsx bench/live.ts
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,8 @@ import io from 'socket.io-client';
 
 const BIDS = 1000;
 const WARM_UP = 50;
+/** Rounds of each side, alternated so that both meet the same machine load. */
+const ROUNDS = 10;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -22,23 +25,6 @@ function summary(samples: number[]): { median: number; p99: number; mean: number
     p99: percentile(sorted, 99),
     mean: samples.reduce((s, x) => s + x, 0) / samples.length,
   };
-}
-
-/** Runs `trips` one after the other: `fire` starts one, `arrived` resolves at its handler. */
-async function measure(
-  trips: number,
-  fire: () => void,
-  arrived: () => Promise<number>,
-): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i < trips; i++) {
-    const wait = arrived();
-    fire();
-    const sentAt = performance.now();
-    const at = await wait;
-    samples.push(at - sentAt);
-  }
-  return samples;
 }
 
 /** A one-shot waiter the handler resolves with its arrival time. */
@@ -59,25 +45,43 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((r) => setTimeout(r, 5));
 }
 
-async function plainSocketIo(): Promise<number[]> {
+/** One side of the comparison: `trip` makes one bid's events and resolves at the handler. */
+interface Side {
+  readonly name: string;
+  trip(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * socket.io alone: the same two events per bid as the stand-in sends ("refresh" and "refresh
+ * <id>"), the same payload, to a client listening to the auction's event.
+ */
+async function plainSocketIo(): Promise<Side> {
   const http = createServer();
   const server = new Server(http, { allowEIO3: true, transports: ['websocket'] });
   await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
   const port = (http.address() as AddressInfo).port;
   const client = io(`http://127.0.0.1:${port}/`, { transports: ['websocket'], autoConnect: true });
   const waiter = arrivals();
-  client.on('refresh', () => waiter.arrive());
+  client.on('refresh a1', () => waiter.arrive());
   await until(() => client.connected);
   const payload = { pseudo: 'Mathis_13', value: 1, auction: 'a1', date: new Date().toISOString() };
-  const fire = () => server.emit('refresh', payload);
-  await measure(WARM_UP, fire, waiter.next);
-  const samples = await measure(BIDS, fire, waiter.next);
-  client.close();
-  await new Promise((r) => server.close(r));
-  return samples;
+  return {
+    name: 'plain socket.io emit → handler',
+    trip: () =>
+      trip(() => {
+        server.emit('refresh', payload);
+        server.emit('refresh a1', payload);
+      }, waiter.next),
+    close: async () => {
+      client.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
 }
 
-async function appChannel(): Promise<number[]> {
+/** A rival's bid accepted by the stand-in, to the app's refresh handler on that auction. */
+async function appChannel(): Promise<Side> {
   const { startStandIn } = await import('../server/stand_in');
   const { AUCTIONS } = await import('../server/fixture');
   const { AuctionRefreshChannel, auctionRefreshEvent } =
@@ -91,26 +95,55 @@ async function appChannel(): Promise<number[]> {
   });
   if (!channel) throw new Error('the refresh channel could not be opened');
   await until(() => channel.connected);
-  const fire = () => {
-    const answer = standIn.control.rivalBid(AUCTIONS.runningWithBid);
-    if (!answer.status) throw new Error(`bid refused: ${answer.message}`);
+  return {
+    name: 'bid accepted → refresh handler',
+    trip: () =>
+      trip(() => {
+        const answer = standIn.control.rivalBid(AUCTIONS.runningWithBid);
+        if (!answer.status) throw new Error(`bid refused: ${answer.message}`);
+      }, waiter.next),
+    close: async () => {
+      channel.close();
+      await standIn.close();
+    },
   };
-  await measure(WARM_UP, fire, waiter.next);
-  const samples = await measure(BIDS, fire, waiter.next);
-  channel.close();
-  await standIn.close();
-  return samples;
+}
+
+async function trip(fire: () => void, arrived: () => Promise<number>): Promise<number> {
+  const wait = arrived();
+  const sentAt = performance.now();
+  fire();
+  return (await wait) - sentAt;
+}
+
+async function run(side: Side, trips: number, into: number[]): Promise<void> {
+  for (let i = 0; i < trips; i++) into.push(await side.trip());
 }
 
 async function main(): Promise<void> {
-  const plain = summary(await plainSocketIo());
-  const app = summary(await appChannel());
+  const sides = [await plainSocketIo(), await appChannel()];
+  const samples = new Map<Side, number[]>(sides.map((s) => [s, []]));
+  for (const side of sides) await run(side, WARM_UP, []);
+  const perRound = BIDS / ROUNDS;
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternate which side goes first, so neither always runs on a warmer process.
+    const order = round % 2 === 0 ? sides : [...sides].reverse();
+    for (const side of order) await run(side, perRound, samples.get(side)!);
+  }
+  for (const side of sides) await side.close();
+
+  const [plain, app] = sides.map((s) => summary(samples.get(s)!));
   const ms = (x: number) => `${x.toFixed(3)} ms`;
-  console.log(`${BIDS} bids on loopback, one at a time`);
-  console.log(`plain socket.io emit → handler:  median ${ms(plain.median)}  p99 ${ms(plain.p99)}`);
-  console.log(`bid accepted → refresh handler:  median ${ms(app.median)}  p99 ${ms(app.p99)}`);
   console.log(
-    `ratio (app / plain):             median ${(app.median / plain.median).toFixed(2)}  p99 ${(app.p99 / plain.p99).toFixed(2)}`,
+    `${BIDS} bids a side on loopback, one at a time, two events each, in ${ROUNDS} alternating rounds`,
+  );
+  for (const [side, figures] of [
+    [sides[0], plain],
+    [sides[1], app],
+  ] as const)
+    console.log(`${side.name.padEnd(32)}  median ${ms(figures.median)}  p99 ${ms(figures.p99)}`);
+  console.log(
+    `ratio (app / plain):              median ${(app.median / plain.median).toFixed(2)}  p99 ${(app.p99 / plain.p99).toFixed(2)}`,
   );
 }
 

@@ -283,6 +283,21 @@ describe('user/updateProfile', () => {
     expect(s.standIn.control.user(CAMILLE.email)?.pseudo).toBe(CAMILLE.pseudo);
   });
 
+  it.each([
+    ['a phone number too short', { phone: '+33612' }, /^Invalid phone/],
+    ['a phone number with letters', { phone: '+33abc45678' }, /^Invalid phone/],
+    ['an address too short', { address: '3 rue A', fullName: 'C. M.' }, /^Invalid address/],
+    ['an address too long', { address: 'a'.repeat(100), fullName: 'C. M.' }, /^Invalid address/],
+    ['a good pseudo with a bad phone', { pseudo: 'Cami69', phone: '12' }, /^Invalid phone/],
+  ])('refuses %s and changes nothing', async (_, fields, message) => {
+    const token = s.session(CAMILLE);
+    const before = json(await s.call('GET', 'user/profile', { token }));
+    const a = await s.call('POST', 'user/updateProfile', { token, body: fields });
+    expect(json(a)).toEqual({ status: false, message: expect.stringMatching(message) });
+    expect(json(a).message).not.toMatch(/^Pseudo/);
+    expect(json(await s.call('GET', 'user/profile', { token }))).toEqual(before);
+  });
+
   it('answers a field of another type with a 400', async () => {
     const a = await s.call('POST', 'user/updateProfile', {
       token: s.session(CAMILLE),

@@ -264,6 +264,48 @@ describe('control hooks', () => {
     expect(control().auction('nope')).toBeNull();
   });
 
+  it('enrols an account in an auction of any state and sets its tokens', async () => {
+    const token = s.session();
+    expect(control().enrol(A.runningOther, CAMILLE.email, 1).participants[CAMILLE.id]).toBe(1);
+    expect(control().setTokens(CAMILLE.email, 0).tokens).toBe(0);
+    const free = { value: 1, auction: A.runningOther };
+    expect((await s.call('POST', 'bid/freeBid', { token, body: free })).json).toMatchObject({
+      status: true,
+    });
+    expect((await s.call('POST', 'bid/freeBid', { token, body: free })).json).toMatchObject({
+      status: false,
+    });
+    expect((await s.call('POST', 'bid/ownBid', { token, body: free })).json).toMatchObject({
+      status: false,
+    });
+    // The auction's own number of free bids when none is given; counted once as a participant.
+    const before = control().auction(A.comingMonitor)!.numberParticipants;
+    control().enrol(A.comingMonitor, CAMILLE.email);
+    const after = control().enrol(A.comingMonitor, CAMILLE.email);
+    expect(after.participants[CAMILLE.id]).toBe(after.freeBids);
+    expect(after.numberParticipants).toBe(before + 1);
+    expect(() => control().enrol('nope', CAMILLE.email)).toThrow();
+    expect(() => control().setTokens(CAMILLE.email, -1)).toThrow();
+  });
+
+  it('restarts on the records of a closed stand-in: sessions, balances and bids kept', async () => {
+    const first = await startTestServer();
+    const token = first.standIn.control.sessionTokenFor(CAMILLE.email);
+    first.standIn.control.setTokens(CAMILLE.email, 3);
+    const world = first.standIn.world;
+    await first.standIn.close();
+    world.rivalBid(A.runningNoBid);
+    const second = await startTestServer({ world });
+    try {
+      const live = await second.call('GET', `auction/liveAuction/${A.runningNoBid}`, { token });
+      expect(live.status).toBe(200);
+      expect((live.json as Obj).lastBet).toBe(0.5);
+      expect(second.standIn.control.user(CAMILLE.email)?.tokens).toBe(3);
+    } finally {
+      await second.standIn.close();
+    }
+  });
+
   it('resets to the seeded fixture, laid out from the clock now', async () => {
     const token = s.session();
     await s.call('POST', 'token/add', { token, body: { amount: 5 } });

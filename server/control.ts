@@ -76,6 +76,18 @@ export interface StandInControl {
     auctionId: string,
     options?: RivalBidOptions,
   ): { status: boolean; message: string; event?: RefreshPayload };
+  /**
+   * Sends one event as it stands to every connected socket, whatever it holds (malformed or
+   * stale payloads, auctions the server does not know), without changing any auction.
+   */
+  emitEvent(event: string, argument: unknown): void;
+  /**
+   * Makes that account a participant of the auction, whatever its state, with that many free
+   * bids left (the auction's own number when left out).
+   */
+  enrol(auctionId: string, email: string, freeBids?: number): AuctionSnapshot;
+  /** Sets the account's own token balance. */
+  setTokens(email: string, tokens: number): UserSnapshot;
   /** Sets (not adds) how far the server's clock is moved from the injected clock. */
   setClockOffset(ms: number): void;
   /** Sets how far the SNTP answers are moved from the server's clock. */
@@ -106,6 +118,7 @@ export interface ControlDeps {
   log: RecordedRequest[];
   clock: { offset: number; ntpOffset: number; ntpSilent: boolean };
   resetAll(): void;
+  emit(event: string, argument: unknown): void;
 }
 
 function userSnapshot(u: UserRecord): UserSnapshot {
@@ -140,6 +153,26 @@ export function createControl(deps: ControlDeps): StandInControl {
     lastRecoveryCode: (email) => world.mailedCodes.get(String(email).toLowerCase()) ?? null,
     revokeSessions: (email) => world.revokeSessions(account(email).id),
     rivalBid: (auctionId, options) => world.rivalBid(auctionId, options),
+    emitEvent: (event, argument) => {
+      if (typeof event !== 'string') throw new Error('The event name is text');
+      deps.emit(event, argument);
+    },
+    enrol(auctionId, email, freeBids) {
+      const a = world.findAuction(auctionId);
+      if (!a) throw new Error(`No auction ${auctionId}`);
+      const u = account(email);
+      const left = freeBids ?? a.freeBids;
+      if (!Number.isInteger(left) || left < 0) throw new Error('Free bids are a whole number');
+      if (!a.participants.has(u.id)) a.numberParticipants += 1;
+      a.participants.set(u.id, left);
+      return this.auction(auctionId)!;
+    },
+    setTokens(email, tokens) {
+      if (!Number.isInteger(tokens) || tokens < 0) throw new Error('Tokens are a whole number');
+      const u = account(email);
+      u.tokens = tokens;
+      return userSnapshot(u);
+    },
     setClockOffset: (ms) => {
       if (!Number.isFinite(ms)) throw new Error('The offset is a number of ms');
       deps.clock.offset = ms;
@@ -216,6 +249,14 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   lastRecoveryCode: (c, a) => c.lastRecoveryCode(String(a.email)),
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
+  emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),
+  enrol: (c, a) =>
+    c.enrol(
+      String(a.auctionId),
+      String(a.email),
+      a.freeBids === undefined ? undefined : numberArg(a.freeBids),
+    ),
+  setTokens: (c, a) => c.setTokens(String(a.email), numberArg(a.tokens)),
   setClockOffset: (c, a) => c.setClockOffset(numberArg(a.ms)),
   setNtpOffset: (c, a) => c.setNtpOffset(numberArg(a.ms)),
   setNtpSilent: (c, a) => c.setNtpSilent(a.silent === true),

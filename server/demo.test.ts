@@ -1,5 +1,5 @@
 import { startDemo } from './demo';
-import { CAMILLE, RIVALS, SEEDED_AUCTION_IDS } from './fixture';
+import { CAMILLE, HUGO, LEA, RIVALS, SEEDED_AUCTION_IDS } from './fixture';
 import { auctionState } from './model';
 import type { RefreshPayload } from './socket';
 import { T0 } from './test_support';
@@ -59,12 +59,15 @@ describe('demo mode', () => {
     for (const { payload } of bids)
       perAuction.set(payload.auction, (perAuction.get(payload.auction) ?? 0) + 1);
     expect(Math.max(...perAuction.values())).toBeLessThanOrEqual(15);
-    // Fresh running auctions enrol the seeded player.
+    // Fresh running auctions enrol every account that can sign in, with free bids, and no rival.
     const fresh = world.auctions.filter(
       (a) => !SEEDED_AUCTION_IDS.includes(a.id) && a.startDate < now - 86_400_000,
     );
     expect(fresh.length).toBeGreaterThan(0);
-    for (const a of fresh) expect(a.participants.has(CAMILLE.id)).toBe(true);
+    for (const a of fresh) {
+      for (const account of [CAMILLE, HUGO, LEA]) expect(a.participants.has(account.id)).toBe(true);
+      for (const rival of RIVALS) expect(a.participants.has(rival.id)).toBe(false);
+    }
   });
 
   it('only tries running auctions, and a rival never outbids itself', () => {
@@ -95,6 +98,22 @@ describe('demo mode', () => {
     );
     expect(generatedWon.length).toBeLessThanOrEqual(30);
     for (const id of SEEDED_AUCTION_IDS) expect(world.findAuction(id)).toBeDefined();
+  });
+
+  it('enrols an account registered since, in the next fresh running auction', () => {
+    const newcomer = world.createAccount({
+      email: 'nadia@example.com',
+      pseudo: 'Nadia99',
+      passwordHash: null,
+      isGoogleAuth: false,
+    });
+    const demo = startDemo(world, seeded(13));
+    run(120);
+    demo.stop();
+    const joined = world.auctions.filter(
+      (a) => auctionState(a, now) !== 'coming' && a.participants.get(newcomer.id) === a.freeBids,
+    );
+    expect(joined.length).toBeGreaterThan(0);
   });
 
   it('stops', () => {

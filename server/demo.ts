@@ -3,7 +3,7 @@
 // have something to show. Everything is bounded: a few bids per auction, a capped history.
 import { randomBytes } from 'node:crypto';
 
-import { auctionFrom, DEMO_PLAYER_ID, PRODUCTS, RIVALS, SEEDED_AUCTION_IDS } from './fixture';
+import { auctionFrom, PRODUCTS, RIVALS, SEEDED_AUCTION_IDS } from './fixture';
 import { AuctionRecord, auctionState, BID_WINDOW_S, DAY_MS, seconds } from './model';
 import { World } from './world';
 
@@ -60,9 +60,13 @@ export function startDemo(world: World, random: () => number = Math.random): Dem
     };
     for (let n = running.length; n < MIN_RUNNING; n++) {
       const a = fresh(now - 60_000, {});
-      // The seeded player takes part, so "my auctions" has live ones too.
-      a.participants.set(DEMO_PLAYER_ID, a.freeBids);
-      a.numberParticipants = Math.min(a.maxParticipants, a.numberParticipants + 1);
+      // Every account that can sign in takes part with its free bids, so whoever signs in has
+      // running auctions in "my auctions" and can bid at once.
+      for (const user of world.users.values()) {
+        if (user.rival) continue;
+        a.participants.set(user.id, a.freeBids);
+        a.numberParticipants = Math.min(a.maxParticipants, a.numberParticipants + 1);
+      }
     }
     const coming = world.auctions.filter((a) => auctionState(a, now) === 'coming').length;
     for (let n = coming; n < MIN_COMING; n++) fresh(now + DAY_MS * (1 + random() * 4), {});

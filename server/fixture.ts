@@ -99,9 +99,6 @@ export const AUCTIONS = {
 
 export const SEEDED_AUCTION_IDS: readonly string[] = Object.values(AUCTIONS);
 
-/** The ordinary account that the demo's fresh running auctions enrol, so "my auctions" has live ones. */
-export const DEMO_PLAYER_ID = CAMILLE.id;
-
 /** Free bids each participant gets, by auction. */
 export const FREE_BIDS = { comingLaptop: 3, runningNoBid: 3, runningWithBid: 2 } as const;
 

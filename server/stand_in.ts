@@ -35,6 +35,11 @@ export interface StandInOptions {
   clock?: () => number;
   /** No access log lines. */
   quiet?: boolean;
+  /**
+   * The records to serve, such as those of a stand-in that was closed: a restart that keeps its
+   * accounts, sessions and auctions, as a real server keeps its database. Fresh ones by default.
+   */
+  world?: World;
 }
 
 export interface StandIn {
@@ -43,6 +48,8 @@ export interface StandIn {
   port: number;
   ntpPort: number | null;
   control: StandInControl;
+  /** The records it serves, to hand to a restarted stand-in. */
+  world: World;
   close(): Promise<void>;
 }
 
@@ -70,7 +77,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const now = () => baseClock() + clock.offset;
   let photoBase = '';
 
-  const world = new World(now, (path) => photoBase + path);
+  const world = options.world ?? new World(now, (path) => photoBase + path);
   const faults = new Faults();
   const delays = new Delays();
   const log: RecordedRequest[] = [];
@@ -82,7 +89,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log.length = 0;
     world.reset();
   };
-  const control = createControl({ world, faults, log, clock, resetAll });
+  // Bound to the refresh channel once it is attached below.
+  let emitEvent: (event: string, argument: unknown) => void = () => undefined;
+  const control = createControl({
+    world,
+    faults,
+    log,
+    clock,
+    resetAll,
+    emit: (event, argument) => emitEvent(event, argument),
+  });
 
   const app: FastifyInstance = Fastify({
     logger: false,
@@ -175,6 +191,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.ready();
   const io = attachRefreshChannel(app.server);
   world.onBid = (payload) => emitRefresh(io, payload);
+  emitEvent = (event, argument) => io.emit(event, argument);
 
   let sntp: SntpResponder | null = null;
   try {
@@ -197,6 +214,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       port,
       ntpPort: sntp?.port ?? null,
       control,
+      world,
       close: () => {
         closing ??= (async () => {
           demo?.stop();

@@ -49,6 +49,17 @@ const RECOVERY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const TOKEN_AMOUNTS = [1, 5, 10, 15, 25, 50, 100];
 const PSEUDO_MIN = 4;
 const PSEUDO_MAX = 20;
+const ADDRESS_MIN = 11;
+const ADDRESS_MAX = 99;
+
+/** A phone number with its dial code, as the app checks it: 10 to 17 signs and digits. */
+function phoneValid(phone: string): boolean {
+  return (
+    /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/.test(phone) &&
+    phone.length >= 10 &&
+    phone.length <= 17
+  );
+}
 const PASSWORD_MIN = 3;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -285,8 +296,16 @@ export class World {
       if (fields.pseudo.length < PSEUDO_MIN || fields.pseudo.length > PSEUDO_MAX)
         return refuse(`Invalid pseudo: ${PSEUDO_MIN} to ${PSEUDO_MAX} characters`);
       if (this.pseudoTaken(fields.pseudo, user.id)) return refuse('Pseudo already taken');
-      user.pseudo = fields.pseudo;
     }
+    // Checked before anything changes: a refused edit leaves the whole profile as it was.
+    if (fields.phone !== undefined && !phoneValid(fields.phone))
+      return refuse('Invalid phone number');
+    if (
+      fields.address !== undefined &&
+      (fields.address.length < ADDRESS_MIN || fields.address.length > ADDRESS_MAX)
+    )
+      return refuse(`Invalid address: ${ADDRESS_MIN} to ${ADDRESS_MAX} characters`);
+    if (fields.pseudo !== undefined) user.pseudo = fields.pseudo;
     if (fields.phone !== undefined) user.phone = fields.phone;
     if (fields.address !== undefined) user.address = fields.address;
     if (fields.fullName !== undefined) user.fullName = fields.fullName;

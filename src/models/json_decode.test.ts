@@ -1,4 +1,4 @@
-import { jsonInt, jsonReal } from '../utils/json_number';
+import { JsonNumber, jsonInt, jsonReal } from '../utils/json_number';
 import { GetResponse } from './responses/get_response';
 import {
   decodeBool,
@@ -46,11 +46,38 @@ describe('field decoders', () => {
     [decodeInt, 5.5, 'expected an integer, got a real'],
     [decodeNumber, '12', 'expected a number, got text'],
     [decodeNumber, false, 'expected a number, got a truth value'],
-    [decodeNumber, Number.NaN, 'expected a number, got a real'],
+    [decodeNumber, Number.NaN, 'expected a number, got not a number'],
     [decodeReal, '12', 'expected a number, got text'],
   ])('refuses a value of another JSON type (%#: %s)', (decode, value, detail) => {
     expect(() => decode(value, 'Rec', 'key')).toThrow(new JsonDecodeError('Rec', 'key', detail));
     expect(() => decode(value, 'Rec', 'key')).toThrow(`Rec "key": ${detail}`);
+  });
+
+  // Numbers built in code that could not be written and read back as they are.
+  it.each([
+    [decodeInt, new JsonNumber(9007199254740993, true), 'expected an integer'],
+    [decodeInt, new JsonNumber(-9007199254740992, true), 'expected an integer'],
+    [decodeInt, new JsonNumber(1e21, true), 'expected an integer'],
+    [decodeNumber, new JsonNumber(9007199254740992, true), 'expected a number'],
+    [decodeNumber, new JsonNumber(Infinity, false), 'expected a number'],
+    [decodeNumber, -Infinity, 'expected a number'],
+    [decodeReal, new JsonNumber(-Infinity, false), 'expected a number'],
+    [decodeReal, new JsonNumber(Infinity, true), 'expected a number'],
+  ])('refuses a number out of range (%#)', (decode, value, expected) => {
+    expect(() => decode(value, 'Rec', 'key')).toThrow(
+      new JsonDecodeError('Rec', 'key', `${expected}, got a number out of range`),
+    );
+  });
+
+  it.each([
+    ['the largest exact integer', decodeInt, jsonInt(9007199254740991), jsonInt(9007199254740991)],
+    ['its negative', decodeInt, jsonInt(-9007199254740991), jsonInt(-9007199254740991)],
+    ['a large real', decodeNumber, jsonReal(1e308), jsonReal(1e308)],
+    ['a real of a huge whole value', decodeReal, jsonReal(1e300), jsonReal(1e300)],
+    ['a real minus zero', decodeNumber, jsonReal(-0), jsonReal(-0)],
+    ['a plain whole number past 2^53, as a real', decodeNumber, 2 ** 60, jsonReal(2 ** 60)],
+  ])('keeps %s', (_, decode, value, expected) => {
+    expect(decode(value, 'R', 'k')).toEqual(expected);
   });
 
   it('never puts the value itself in the message', () => {

@@ -25,15 +25,18 @@ export type JsonFields = { [key: string]: unknown };
 /** The JSON type of a value, as error messages name it. */
 export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
-  if (value instanceof JsonNumber) return value.isInteger ? 'an integer' : 'a real';
+  if (typeof value === 'number' && Number.isNaN(value)) return 'not a number';
+  if (value instanceof JsonNumber || typeof value === 'number') {
+    const n = value instanceof JsonNumber ? value : jsonNumberOf(value);
+    if (!keepsItsValue(n)) return 'a number out of range';
+    return n.isInteger ? 'an integer' : 'a real';
+  }
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
     case 'string':
       return 'text';
     case 'boolean':
       return 'a truth value';
-    case 'number':
-      return Number.isInteger(value) ? 'an integer' : 'a real';
     case 'object':
       return 'an object';
     default:
@@ -75,11 +78,20 @@ export function decodeBool(value: unknown, record: string, key: string): boolean
   throw mismatch(record, key, 'a truth value', value);
 }
 
+// A number that can be written and read back as it is: finite, and an integer within 2^53 - 1.
+function keepsItsValue(n: JsonNumber): boolean {
+  return n.isInteger ? Number.isSafeInteger(n.value) : Number.isFinite(n.value);
+}
+
 // Values built in code may hold plain JS numbers; they count as integers when whole.
 function toJsonNumber(value: unknown): JsonNumber | undefined {
-  if (value instanceof JsonNumber) return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return jsonNumberOf(value);
-  return undefined;
+  const n =
+    value instanceof JsonNumber
+      ? value
+      : typeof value === 'number' && !Number.isNaN(value)
+        ? jsonNumberOf(value)
+        : undefined;
+  return n !== undefined && keepsItsValue(n) ? n : undefined;
 }
 
 /** A JSON integer (a real such as 5.0 is refused), or absent for a missing key or null. */

@@ -51,7 +51,7 @@ function generator(seed: number) {
       '1e3',
       '2.5E-3',
       '1E+2',
-      '123456789012345678',
+      '9007199254740991',
     ] as const);
   const space = () => pick(['', '', ' ', '\n  ', '\t', '\r\n']);
   const value = (depth: number): string => {
@@ -98,11 +98,43 @@ describe('parseJson', () => {
     ['2.5e-3', 0.0025, false],
     ['-17', -17, true],
     ['123456789012345', 123456789012345, true],
-    ['1234567890123456789', 1234567890123456789, true],
+    ['9007199254740991', 9007199254740991, true],
+    ['-9007199254740991', -9007199254740991, true],
+    ['9007199254740993.0', 9007199254740992, false],
+    ['1e308', 1e308, false],
+    ['-1e308', -1e308, false],
+    ['1.7976931348623157e308', Number.MAX_VALUE, false],
+    ['5e-324', Number.MIN_VALUE, false],
+    ['1e-300', 1e-300, false],
+    ['0e400', 0, false],
+    ['-0.0e-999', -0, false],
   ])('reads %s as value %p, integer: %p', (text, value, isInteger) => {
     const n = parseJson(text);
     expect(n).toBeInstanceOf(JsonNumber);
     expect(n).toEqual(new JsonNumber(value, isInteger));
+    // And it survives being written and read again, kind and value.
+    expect(parseJson(stringifyJson(n))).toEqual(n);
+  });
+
+  // Numbers that would come back as something else: a decoding error, like any text that is not
+  // JSON, rather than Infinity written back as null, or an integer written back as another one.
+  it.each([
+    ['1e400', /out of range/],
+    ['-1e400', /out of range/],
+    ['1e309', /out of range/],
+    ['123.456e99999', /out of range/],
+    ['1e-400', /out of range/],
+    ['-2.5e-999', /out of range/],
+    ['9007199254740992', /too large/],
+    ['9007199254740993', /too large/],
+    ['-9007199254740993', /too large/],
+    ['1234567890123456789', /too large/],
+    ['100000000000000000000000', /too large/],
+    ['{"id":"u1","tokens":1e400}', /out of range at position 20/],
+    ['[1,9007199254740993]', /too large to keep exactly at position 3/],
+  ])('refuses %s, whose number would not survive a round trip', (text, message) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(message);
   });
 
   it('keeps 10 and 12.0 apart inside objects and lists', () => {

@@ -63,9 +63,12 @@ export function jsonReal(n: number): JsonNumber {
   return new JsonNumber(n, false);
 }
 
-/** A plain JS number taken as a JSON number: an integer when it has no fraction, else a real. */
+/**
+ * A plain JS number taken as a JSON number: an integer when it is whole and within 2^53 - 1 (as
+ * far as integers stay exact), else a real.
+ */
 export function jsonNumberOf(n: number): JsonNumber {
-  return Number.isInteger(n) ? jsonInt(n) : jsonReal(n);
+  return Number.isSafeInteger(n) ? jsonInt(n) : jsonReal(n);
 }
 
 export function isJsonNumber(value: unknown): value is JsonNumber {

@@ -27,6 +27,11 @@ export interface AppNavigator {
   /** Closes the top route (a dialog or a toast too), handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   /**
+   * Closes every route above the newest one of that name (dialogs and toasts included); does
+   * nothing when the stack holds none.
+   */
+  popUntil(route: RouteName): void;
+  /**
    * Shows a dialog or a toast as a route of its own above the current one (transparent,
    * so the page below stays visible): `pop` closes it and a stack reset removes it. A toast
    * closes itself after `durationMs` if it is still shown. Resolves with the pop's result.

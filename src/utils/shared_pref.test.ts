@@ -278,6 +278,8 @@ describe('readCurrentUser', () => {
     ['not an object', '"someone@example.com"'],
     ['null', 'null'],
     ['a field of the wrong type', '{"email":"someone@example.com","tokens":"ten"}'],
+    ['a number out of range', '{"email":"someone@example.com","tokens":1e400}'],
+    ['an integer past 2^53', '{"email":"someone@example.com","tokens":9007199254740993}'],
   ])('gives the empty user when the stored user is %s', async (_name, stored) => {
     useDevice(stored === undefined ? {} : { currentUser: stored });
     const user = await readCurrentUser(new SharedPref());

@@ -47,6 +47,10 @@ export class OverlayNavigator implements AppNavigator {
     if (top) this.settle(top, result);
   }
 
+  popUntil(route: string): void {
+    this.moves.push(`pop until ${route}`);
+  }
+
   pushOverlay<T>(render: () => ReactElement, options: OverlayOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.overlays.push({

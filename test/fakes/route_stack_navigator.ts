@@ -36,6 +36,12 @@ export class RouteStackNavigator implements AppNavigator {
     this.stack.pop();
   }
 
+  popUntil(route: string): void {
+    this.moves.push(`pop until ${route}`);
+    const index = this.stack.lastIndexOf(route);
+    if (index >= 0) this.stack.splice(index + 1);
+  }
+
   pushOverlay<T>(): Promise<T | undefined> {
     this.moves.push('overlay');
     this.stack.push('(overlay)');

@@ -77,6 +77,12 @@ export class SignInNavigator implements AppNavigator {
     this.stack.pop();
   }
 
+  popUntil(route: string): void {
+    this.move(`pop until ${route}`, undefined);
+    const index = this.stack.lastIndexOf(route);
+    if (index >= 0) this.stack.splice(index + 1);
+  }
+
   pushOverlay<T>(render: () => ReactElement, options: OverlayOptions): Promise<T | undefined> {
     const element = render();
     const props = element.props as { kind?: string; message?: string };

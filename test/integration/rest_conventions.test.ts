@@ -14,6 +14,7 @@ import { checkServerAddress } from '../../src/network/api/server_address';
 import { TokenApiProvider } from '../../src/network/api/token_api_provider';
 import { UserApiProvider } from '../../src/network/api/user_api_provider';
 import { User } from '../../src/models/user/user';
+import { jsonInt, jsonReal } from '../../src/utils/json_number';
 import { RecordingSession, withCapturedConsole, withSignedInSession, withStandIn } from './support';
 
 const server = withStandIn();
@@ -118,6 +119,33 @@ describe('the convention matrix', () => {
 function unreachable(): RestOptions {
   return { baseUrl: 'http://127.0.0.1:9/', ...SHORT };
 }
+
+describe('numbers that would not survive a round trip', () => {
+  const started = () =>
+    new AuctionApiProvider(session, { baseUrl: server.baseUrl, ...SHORT }).getStartedAuctions();
+  const answer = (lastBet: string) => `[{"_id":"a1","lastBet":${lastBet},"id":"a1"}]`;
+
+  it.each(['1e400', '-1e400', '1e-400', '9007199254740993', '100000000000000000000000'])(
+    'a list answered with a last bid of %s completes with its fallback',
+    async (lastBet) => {
+      server.control.setFault('auction/started', { body: answer(lastBet) });
+      expect(await started()).toEqual([]);
+      expect(console_.lines.filter((line) => line.includes('malformed'))).toEqual([
+        expect.stringContaining('getStartedAuctions: malformed answer'),
+      ]);
+    },
+  );
+
+  it.each([
+    ['9007199254740991', jsonInt(9007199254740991)],
+    ['1e308', jsonReal(1e308)],
+    ['-0.0', jsonReal(-0)],
+  ])('the same list with a last bid of %s decodes', async (lastBet, expected) => {
+    server.control.setFault('auction/started', { body: answer(lastBet) });
+    const list = await started();
+    expect(list.map((auction) => auction.lastBet)).toEqual([expected]);
+  });
+});
 
 describe('rejected sessions', () => {
   it('ends the session once per call when two calls are rejected together', async () => {

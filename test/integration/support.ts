@@ -34,6 +34,9 @@ export function withStandIn(): TestStandIn {
     get control() {
       return started().control;
     },
+    get world() {
+      return started().world;
+    },
     close: () => started().close(),
     start: async (port) => {
       current = await startTestServer(port);

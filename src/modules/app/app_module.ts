@@ -6,11 +6,19 @@ import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
+import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
+import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
+import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { ProfileScreen } from '../../ui/profile/profile_screen';
+import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
+import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
+import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { purchases } from '../../platform/purchases_service';
@@ -21,6 +29,7 @@ import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
 import { snackBarHost } from '../../utils/snack_bar';
 import { TimeCalculator } from '../../utils/time_calculator';
+import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
@@ -34,6 +43,13 @@ function route(
   builder: RouteEntry['builder'],
 ): RouteEntry {
   return { name, transition, builder };
+}
+
+/** The auction a live screen shows; "idUser" is read (so a wrong type fails) but not used. */
+function liveAuctionId(name: RouteName, args: RouteArgs | undefined): string {
+  const read = new RouteArgReader(name, args);
+  read.text('idUser');
+  return read.text('idAuction') ?? '';
 }
 
 /** What the sign-in screens are built with: the shared bloc, and the Apple flow when asked for. */
@@ -56,6 +72,7 @@ export class AppModule implements Module {
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
+      lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(CountdownBloc, () => new CountdownBloc()),
@@ -89,12 +106,21 @@ export class AppModule implements Module {
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
       // Until the home screen joins the table.
-      route('/home', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'home' })),
-      route('/started', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'started' })),
-      route('/winners', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'winners' })),
-      route('/myAuctions', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'myAuctions' }),
+      route('/home', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
       ),
+      route('/started', 'fadeIn', () => createElement(StartedScreen)),
+      route('/productStartedDescription', 'fadeIn', (args) =>
+        createElement(ProductStartedDescriptionScreen, {
+          idAuction: liveAuctionId('/productStartedDescription', args),
+          bloc: appContainer().get(StartedBloc),
+          deps: appLiveAuctionDeps(),
+        }),
+      ),
+      route('/winners', 'fadeIn', () =>
+        createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
+      ),
+      route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
         return createElement(RegisterScreen, {
@@ -122,8 +148,22 @@ export class AppModule implements Module {
         }),
       ),
       route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
-      route('/profile', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'profile' })),
+      route('/profile', 'fadeIn', () =>
+        createElement(ProfileScreen, {
+          profileBloc: appContainer().get(ProfileBloc),
+          sessionController: appContainer().get(SessionController),
+          sharedPref: new SharedPref(),
+        }),
+      ),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
+      route('/myAuctionsProduct', 'fadeIn', (args) =>
+        createElement(MyAuctionsProductScreen, {
+          idAuction: liveAuctionId('/myAuctionsProduct', args),
+          bloc: appContainer().get(MyAuctionsBloc),
+          deps: appLiveAuctionDeps(),
+          effects: biddingEffects,
+        }),
+      ),
     ];
   }
 

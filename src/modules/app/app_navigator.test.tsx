@@ -316,6 +316,24 @@ describe('dialogs and toasts', () => {
     expect(answer).toBe('ok');
   });
 
+  it('pop until a route closes the dialog and the toast above it, and leaves the route', async () => {
+    await show();
+    await move(() => void nav.pushNamed('/tokens'));
+    let closed = false;
+    await move(() => {
+      void nav
+        .pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' })
+        .then(() => (closed = true));
+    });
+    await showToast();
+    expect(nav.stackNames()).toEqual(['/home', '/tokens', '__overlay', '__overlay']);
+    await move(() => nav.popUntil('/tokens'));
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+    expect(closed).toBe(true);
+    await move(() => nav.popUntil('/login'));
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+
   it('a reset of the stack removes a toast and completes it', async () => {
     await show();
     const closed = await showToast();

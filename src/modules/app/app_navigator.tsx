@@ -161,6 +161,15 @@ export class StackAppNavigator implements AppNavigator {
     });
   }
 
+  popUntil(route: string): void {
+    this.whenReady(() => {
+      const routes = this.currentState()?.routes ?? [];
+      const index = routes.findLastIndex((r) => r.name === route);
+      if (index < 0 || index === routes.length - 1) return;
+      this.dispatch(StackActions.pop(routes.length - 1 - index));
+    });
+  }
+
   pushOverlay<T = unknown>(
     render: () => ReactElement,
     options: OverlayOptions,

@@ -57,6 +57,9 @@ class SplashNavigator implements AppNavigator {
   pop(): void {
     this.moves.push('pop');
   }
+  popUntil(route: string): void {
+    this.moves.push(`pop until ${route}`);
+  }
   pushOverlay<T>(render: () => ReactElement, options: OverlayOptions): Promise<T | undefined> {
     this.overlays.push({ element: render(), options });
     return new Promise<T | undefined>(() => {});
