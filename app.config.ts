@@ -16,7 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'varnabel',
   version: '0.0.1',
   scheme: 'varnabel',
-  orientation: 'portrait',
+  // Both ways up: the live lists show 3 columns sideways.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   android: { package: 'com.varnabel.app', googleServicesFile: googleServicesJson },
   ios: {

@@ -240,3 +240,11 @@ export async function signInThroughLoginCard(
   await clickAndType(loginCardField(page, fr.mdp), account.password);
   await visibleButton(page, fr.se_connecter).click();
 }
+
+/** Waits for the home screen and for its sections to have loaded (no placeholder left). */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="shimmer-home"]'), null, {
+    timeout: 15_000,
+  });
+}

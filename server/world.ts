@@ -86,6 +86,13 @@ export interface ContactMessage {
   date: string;
 }
 
+/** A purchase completed in a simulated store (the web build's), as it reported it. */
+export interface StorePurchase {
+  productId: string;
+  /** Server clock, epoch ms. */
+  time: number;
+}
+
 export interface RivalBidOptions {
   /** The rival's pseudo; a new simulated bidder when no account has it. Default: the first rival. */
   pseudo?: string;
@@ -143,6 +150,8 @@ export class World {
   auctions: AuctionRecord[] = [];
   intents = new Map<string, PaymentIntent>();
   contactMessages: ContactMessage[] = [];
+  /** The store purchases the web build's simulated store completed, in order. */
+  storePurchases: StorePurchase[] = [];
   version = '0.0.1';
   /** Told of every accepted bid, after the auction has been updated. */
   onBid: (payload: RefreshPayload) => void = () => undefined;
@@ -164,6 +173,7 @@ export class World {
     this.auctions = world.auctions;
     this.intents.clear();
     this.contactMessages = [];
+    this.storePurchases = [];
     this.version = '0.0.1';
   }
 

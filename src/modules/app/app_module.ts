@@ -1,6 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 
+import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
+import { User } from '../../models/user/user';
 import { appleAuthentication } from '../../platform/apple_authentication';
+import { HomeBloc } from '../../ui/home/home_bloc';
+import { HomeScreen } from '../../ui/home/home_screen';
+import { ProductHomeDescriptionScreen } from '../../ui/home/product_home_description_screen';
+import { ProductsListScreen } from '../../ui/home/products_list_screen';
+import { SpecialDetailScreen } from '../../ui/home/special_detail_screen';
 import { LoginBloc } from '../../ui/login/login_bloc';
 import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
@@ -34,8 +41,8 @@ import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
 import { PlaceholderScreen } from './placeholder_screen';
-import { RouteArgReader } from './route_args';
-import type { RouteName } from './routes';
+import { isText, RouteArgReader } from './route_args';
+import type { ProductPageArgs, RouteName } from './routes';
 
 function route(
   name: RouteName,
@@ -60,6 +67,20 @@ function signInDeps() {
   };
 }
 
+const isAuction = (value: unknown): value is ArrivingAuctionsResponse =>
+  value instanceof ArrivingAuctionsResponse;
+
+/** The argument map of the two product pages; an absent key reads as an empty value. */
+function productPageArgs(route: RouteName, args: Parameters<RouteEntry['builder']>[0]) {
+  const read = new RouteArgReader(route, args);
+  const pageArgs: ProductPageArgs = {
+    auction: read.instance('auction', ArrivingAuctionsResponse) ?? new ArrivingAuctionsResponse(),
+    user: read.instance('user', User) ?? new User(),
+    listeParticipation: read.list('listeParticipation', isText) ?? [],
+  };
+  return pageArgs;
+}
+
 /**
  * The composition root: the shared objects of the container, the named routes with their
  * transitions, and the root widget. The only place where the core names the features.
@@ -70,6 +91,7 @@ export class AppModule implements Module {
     return [
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(HomeBloc, (c) => new HomeBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
@@ -105,9 +127,24 @@ export class AppModule implements Module {
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
-      // Until the home screen joins the table.
-      route('/home', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
+      route('/home', 'fadeIn', () => createElement(HomeScreen)),
+      route('/productsList', 'fadeIn', (args) => {
+        const read = new RouteArgReader('/productsList', args);
+        return createElement(ProductsListScreen, {
+          liste: read.list('liste', isAuction) ?? [],
+          user: read.instance('user', User) ?? new User(),
+          participations: read.list('participations', isText) ?? [],
+          type: read.integer('type') ?? 0,
+        });
+      }),
+      route('/productHomeDescription', 'fadeIn', (args) =>
+        createElement(
+          ProductHomeDescriptionScreen,
+          productPageArgs('/productHomeDescription', args),
+        ),
+      ),
+      route('/specialDetailDescription', 'fadeIn', (args) =>
+        createElement(SpecialDetailScreen, productPageArgs('/specialDetailDescription', args)),
       ),
       route('/started', 'fadeIn', () => createElement(StartedScreen)),
       route('/productStartedDescription', 'fadeIn', (args) =>
