@@ -116,6 +116,11 @@ export interface StandInControl {
   auction(id: string): AuctionSnapshot | null;
   user(email: string): UserSnapshot | null;
   paymentIntent(auctionId: string): PaymentIntent | null;
+  /**
+   * The winner pays the auction by card at the simulated processor (its intent created if need
+   * be), as the payment sheet does; the win is not recorded as paid. False when it is not payable.
+   */
+  completeCardPayment(auctionId: string): boolean;
   contactMessages(): ContactMessage[];
   /** The simulated store reports each completed purchase here. */
   recordStorePurchase(productId: string): void;
@@ -253,7 +258,17 @@ export function createControl(deps: ControlDeps): StandInControl {
       const u = world.userByEmail(email);
       return u ? userSnapshot(u) : null;
     },
-    paymentIntent: (auctionId) => world.intents.get(auctionId) ?? null,
+    paymentIntent: (auctionId) => {
+      const intent = world.intents.get(auctionId);
+      return intent ? { ...intent } : null;
+    },
+    completeCardPayment: (auctionId) => {
+      const a = world.findAuction(auctionId);
+      const winner = a?.lastBetUserId ? world.users.get(a.lastBetUserId) : undefined;
+      if (!a || !winner || world.paymentIntent(winner, a.id).status !== true) return false;
+      world.confirmIntent(world.intents.get(a.id)!);
+      return true;
+    },
     contactMessages: () => world.contactMessages.map((m) => ({ ...m })),
     recordStorePurchase: (productId) => {
       if (typeof productId !== 'string' || productId === '')
@@ -314,6 +329,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   auction: (c, a) => c.auction(String(a.id)),
   user: (c, a) => c.user(String(a.email)),
   paymentIntent: (c, a) => c.paymentIntent(String(a.auctionId)),
+  completeCardPayment: (c, a) => c.completeCardPayment(String(a.auctionId)),
   contactMessages: (c) => c.contactMessages(),
   recordStorePurchase: (c, a) => c.recordStorePurchase(a.productId as string),
   storePurchases: (c) => c.storePurchases(),
