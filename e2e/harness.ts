@@ -81,6 +81,8 @@ export async function openApp(
   options: {
     standIn?: StandInOptions | false;
     path?: string;
+    /** The browser's time zone (the machine's by default). */
+    timezoneId?: string;
     /** Runs once the stand-in and the browser context exist, before the app is loaded. */
     beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
   } = {},
@@ -100,6 +102,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fr-FR',
+    timezoneId: options.timezoneId,
   });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;

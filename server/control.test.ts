@@ -206,6 +206,28 @@ describe('control hooks', () => {
     }
   });
 
+  it('emits an event as it stands, changing no auction', async () => {
+    const socket = await connectSocket(s.standIn.baseUrl);
+    try {
+      const before = control().auction(A.runningNoBid);
+      const got = nextEvent(socket, 'refresh');
+      control().emitEvent('refresh', [1, 'two']);
+      expect(await got).toEqual([1, 'two']);
+      expect(control().auction(A.runningNoBid)).toEqual(before);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('opens a coming auction now, and only a coming one', async () => {
+    const token = s.session();
+    expect(control().startAuction(A.startingSoon).state).toBe('running');
+    const started = (await s.call('GET', 'auction/started', { token })).json as Obj[];
+    expect(started.map((a) => a.id)).toContain(A.startingSoon);
+    expect(() => control().startAuction(A.runningNoBid)).toThrow('not coming');
+    expect(() => control().startAuction('nope')).toThrow('No auction');
+  });
+
   it('keeps rivals to running auctions', () => {
     expect(control().rivalBid(A.comingLaptop).status).toBe(false);
     expect(control().rivalBid(A.wonPaid).status).toBe(false);

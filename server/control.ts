@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fault, Faults } from './faults';
 import { mintIdentityToken } from './identity_token';
 import { parseJsonText, Real, toJsonText, valueOf } from './json';
-import { auctionState, AuctionState, iso, UserRecord } from './model';
+import { auctionState, AuctionState, iso, START_DELAY_S, UserRecord } from './model';
 import { hashPasswordSync } from './passwords';
 import { JSON_TYPE } from './routes';
 import { ContactMessage, PaymentIntent, RivalBidOptions, StorePurchase, World } from './world';
@@ -88,6 +88,8 @@ export interface StandInControl {
    * stale payloads, auctions the server does not know), without changing any auction.
    */
   emitEvent(event: string, argument: unknown): void;
+  /** Opens a coming auction now: it is listed as running from then on. */
+  startAuction(auctionId: string): AuctionSnapshot;
   /**
    * Makes that account a participant of the auction, whatever its state, with that many free
    * bids left (the auction's own number when left out).
@@ -114,6 +116,11 @@ export interface StandInControl {
   auction(id: string): AuctionSnapshot | null;
   user(email: string): UserSnapshot | null;
   paymentIntent(auctionId: string): PaymentIntent | null;
+  /**
+   * The winner pays the auction by card at the simulated processor (its intent created if need
+   * be), as the payment sheet does; the win is not recorded as paid. False when it is not payable.
+   */
+  completeCardPayment(auctionId: string): boolean;
   contactMessages(): ContactMessage[];
   /** The simulated store reports each completed purchase here. */
   recordStorePurchase(productId: string): void;
@@ -168,6 +175,13 @@ export function createControl(deps: ControlDeps): StandInControl {
     emitEvent: (event, argument) => {
       if (typeof event !== 'string') throw new Error('The event name is text');
       deps.emit(event, argument);
+    },
+    startAuction(auctionId) {
+      const a = world.findAuction(auctionId);
+      if (!a) throw new Error(`No auction ${auctionId}`);
+      if (auctionState(a, world.now()) !== 'coming') throw new Error('The auction is not coming');
+      a.startDate = world.now() - START_DELAY_S * 1000;
+      return this.auction(auctionId)!;
     },
     enrol(auctionId, email, freeBids) {
       const a = world.findAuction(auctionId);
@@ -244,7 +258,17 @@ export function createControl(deps: ControlDeps): StandInControl {
       const u = world.userByEmail(email);
       return u ? userSnapshot(u) : null;
     },
-    paymentIntent: (auctionId) => world.intents.get(auctionId) ?? null,
+    paymentIntent: (auctionId) => {
+      const intent = world.intents.get(auctionId);
+      return intent ? { ...intent } : null;
+    },
+    completeCardPayment: (auctionId) => {
+      const a = world.findAuction(auctionId);
+      const winner = a?.lastBetUserId ? world.users.get(a.lastBetUserId) : undefined;
+      if (!a || !winner || world.paymentIntent(winner, a.id).status !== true) return false;
+      world.confirmIntent(world.intents.get(a.id)!);
+      return true;
+    },
     contactMessages: () => world.contactMessages.map((m) => ({ ...m })),
     recordStorePurchase: (productId) => {
       if (typeof productId !== 'string' || productId === '')
@@ -280,6 +304,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
   emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),
+  startAuction: (c, a) => c.startAuction(String(a.auctionId)),
   enrol: (c, a) =>
     c.enrol(
       String(a.auctionId),
@@ -304,6 +329,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   auction: (c, a) => c.auction(String(a.id)),
   user: (c, a) => c.user(String(a.email)),
   paymentIntent: (c, a) => c.paymentIntent(String(a.auctionId)),
+  completeCardPayment: (c, a) => c.completeCardPayment(String(a.auctionId)),
   contactMessages: (c) => c.contactMessages(),
   recordStorePurchase: (c, a) => c.recordStorePurchase(a.productId as string),
   storePurchases: (c) => c.storePurchases(),

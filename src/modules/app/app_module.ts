@@ -8,9 +8,14 @@ import { HomeScreen } from '../../ui/home/home_screen';
 import { ProductHomeDescriptionScreen } from '../../ui/home/product_home_description_screen';
 import { ProductsListScreen } from '../../ui/home/products_list_screen';
 import { SpecialDetailScreen } from '../../ui/home/special_detail_screen';
+import { AuctionRepository } from '../../network/repository/auction_repository';
+import { networkTime } from '../../platform/network_time';
+import { purchases } from '../../platform/purchases_service';
 import { LoginBloc } from '../../ui/login/login_bloc';
 import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
+import { MyWinsBloc } from '../../ui/myWins/my_wins_bloc';
+import { MyWinsScreen } from '../../ui/myWins/my_wins_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
 import { biddingEffects } from '../../ui/myauctions/bidding_effects';
@@ -28,14 +33,18 @@ import { StartedBloc } from '../../ui/started/started_bloc';
 import { StartedScreen } from '../../ui/started/started_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
-import { purchases } from '../../platform/purchases_service';
+import { WinnersBloc } from '../../ui/winners/winners_bloc';
+import { WinnersScreen } from '../../ui/winners/winners_screen';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
 import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
 import { snackBarHost } from '../../utils/snack_bar';
+import { StripeService } from '../../utils/stripe_service';
 import { TimeCalculator } from '../../utils/time_calculator';
+import { showMessageDialog } from '../../widgets/message_dialog';
+import { showErrorToast } from '../../widgets/toasts';
 import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
@@ -51,6 +60,9 @@ function route(
 ): RouteEntry {
   return { name, transition, builder };
 }
+
+/** How long the snack bar of a completed card payment stays. */
+const PAYMENT_SNACK_BAR_MS = 1000;
 
 /** The auction a live screen shows; "idUser" is read (so a wrong type fails) but not used. */
 function liveAuctionId(name: RouteName, args: RouteArgs | undefined): string {
@@ -96,12 +108,22 @@ export class AppModule implements Module {
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
+      lazySingleton(WinnersBloc, (c) => new WinnersBloc(c.get(SessionController))),
+      lazySingleton(MyWinsBloc, (c) => new MyWinsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(CountdownBloc, () => new CountdownBloc()),
       lazySingleton(MyCountdownBloc, () => new MyCountdownBloc()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
       lazySingleton(SharedPref, () => new SharedPref()),
+      lazySingleton(
+        StripeService,
+        (c) =>
+          new StripeService(new AuctionRepository(c.get(SessionController)), {
+            paid: (text) => snackBarHost().showSnackBar(text, PAYMENT_SNACK_BAR_MS),
+            cancelled: (text) => void showMessageDialog(text),
+          }),
+      ),
       lazySingleton(AppleSignIn, (c) => {
         // Firebase reaches for its native module as soon as it is loaded, so it is loaded only
         // when the Apple flow is first asked for.
@@ -155,7 +177,7 @@ export class AppModule implements Module {
         }),
       ),
       route('/winners', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
+        createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
       ),
       route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
@@ -184,7 +206,14 @@ export class AppModule implements Module {
           snackBarHost: snackBarHost(),
         }),
       ),
-      route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
+      route('/myWins', 'fadeIn', () =>
+        createElement(MyWinsScreen, {
+          myWinsBloc: appContainer().get(MyWinsBloc),
+          stripeService: appContainer().get(StripeService),
+          networkTime: networkTime(),
+          showError: (text: string) => void showErrorToast(text),
+        }),
+      ),
       route('/profile', 'fadeIn', () =>
         createElement(ProfileScreen, {
           profileBloc: appContainer().get(ProfileBloc),
