@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentType, ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
@@ -31,10 +31,50 @@ function secondsOr(compute: () => number): number {
 /** What a card is built with. */
 export interface CardProps {
   auction: AuctionRecord;
+  /**
+   * What the card shows of its record, as one text: records change in place, so the card is
+   * drawn again only when this changes (or another prop but `now`).
+   */
+  shown: string;
   state: AnyLiveListState;
   now: Date;
   countdown: ComponentType<CountdownProps>;
-  countdownKey: string;
+}
+
+function cardShown(auction: AuctionRecord): string {
+  return [
+    auction.id,
+    auction.product?.label,
+    auction.product?.photo,
+    marketPriceText(auction),
+  ].join('\u0000');
+}
+
+/** What a running card shows of its record. */
+export function startedShown(auction: AuctionRecord): string {
+  const pseudo = auction.lastBetUser?.pseudo ?? ANONYMOUS;
+  return [cardShown(auction), currentPriceText(auction.lastBet), pseudo, auction.lastBetDate].join(
+    '\u0000',
+  );
+}
+
+/** What a coming card shows of its record. */
+export function willStartShown(auction: AuctionRecord, state: AnyLiveListState, now: Date): string {
+  const untilStart = secondsOr(() =>
+    state.timeCalculator.remainingTimeWillStart(auction.startDate, now),
+  );
+  return [cardShown(auction), untilStart < 1].join('\u0000');
+}
+
+/**
+ * `now` only gives a new countdown its first duration (a countdown ignores it afterwards) and the
+ * start line, which `shown` carries: a card whose other props are the same is not drawn again.
+ */
+function sameCard<P extends { now: Date }>(previous: P, next: P): boolean {
+  for (const key of Object.keys(next) as (keyof P)[]) {
+    if (key !== 'now' && previous[key] !== next[key]) return false;
+  }
+  return true;
 }
 
 function CardTop({ auction, active }: { auction: AuctionRecord; active: boolean }) {
@@ -69,13 +109,12 @@ function CountdownBar({ active, children }: { active: boolean; children: ReactNo
   );
 }
 
-export function StartedCard({
+export const StartedCard = memo(function StartedCard({
   auction,
   index,
   state,
   now,
   countdown: Countdown,
-  countdownKey,
 }: CardProps & { index: number }) {
   const pseudo = auction.lastBetUser?.pseudo ?? ANONYMOUS;
   const calc = state.timeCalculator;
@@ -100,7 +139,7 @@ export function StartedCard({
       </View>
       <CountdownBar active>
         <Countdown
-          key={`${auction.id ?? index}:${countdownKey}`}
+          key={auction.id ?? index}
           duration={secondsOr(() => calc.remainingTimeStarted(auction.lastBetDate, now))}
           interval={1000}
           index={index}
@@ -115,14 +154,13 @@ export function StartedCard({
       </CountdownBar>
     </Pressable>
   );
-}
+}, sameCard);
 
-export function WillStartCard({
+export const WillStartCard = memo(function WillStartCard({
   auction,
   state,
   now,
   countdown: Countdown,
-  countdownKey,
 }: CardProps) {
   const texts = useAppLocalizations();
   const calc = state.timeCalculator;
@@ -140,7 +178,7 @@ export function WillStartCard({
       </Text>
       <CountdownBar active={false}>
         <Countdown
-          key={`${auction.id ?? ''}:${countdownKey}`}
+          key={auction.id ?? ''}
           duration={untilStart}
           interval={1000}
           index={-1}
@@ -153,7 +191,7 @@ export function WillStartCard({
       </CountdownBar>
     </Pressable>
   );
-}
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: {

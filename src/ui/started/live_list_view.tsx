@@ -14,7 +14,7 @@ import {
   gridColumnsFor,
   SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight,
 } from '../../widgets/sliver_grid_delegate';
-import { StartedCard, WillStartCard } from './live_list_cards';
+import { StartedCard, startedShown, WillStartCard, willStartShown } from './live_list_cards';
 import type { LiveListState } from './live_list_state';
 
 const emptyAuction = require('../../../assets/images/emptyAuction.png');
@@ -95,8 +95,8 @@ function Grid({
     [columns],
   );
   const s = state.started.length;
-  // Every change of the screen gives the cards new countdowns, started afresh.
-  const build = state.getVersion();
+  // A card's countdown lives as long as its card: a new list, or a bid applied in place,
+  // restarts it through the bloc's dates, so a change of the screen costs no countdown rebuilt.
   const now = new Date(state.clock.nowSync());
   return (
     <FixedHeightGrid
@@ -108,19 +108,19 @@ function Grid({
         i < s ? (
           <StartedCard
             auction={state.started[i]}
+            shown={startedShown(state.started[i])}
             index={i}
             state={state}
             now={now}
             countdown={countdown}
-            countdownKey={`${build}`}
           />
         ) : (
           <WillStartCard
             auction={state.willStart[i - s]}
+            shown={willStartShown(state.willStart[i - s], state, now)}
             state={state}
             now={now}
             countdown={countdown}
-            countdownKey={`${build}`}
           />
         )
       }
