@@ -81,6 +81,8 @@ export async function openApp(
   options: {
     standIn?: StandInOptions | false;
     path?: string;
+    /** The browser's time zone (the machine's by default). */
+    timezoneId?: string;
     /** Runs once the stand-in and the browser context exist, before the app is loaded. */
     beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
   } = {},
@@ -100,6 +102,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fr-FR',
+    timezoneId: options.timezoneId,
   });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
@@ -239,4 +242,12 @@ export async function signInThroughLoginCard(
   await clickAndType(loginCardField(page, fr.email), account.email);
   await clickAndType(loginCardField(page, fr.mdp), account.password);
   await visibleButton(page, fr.se_connecter).click();
+}
+
+/** Waits for the home screen and for its sections to have loaded (no placeholder left). */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="shimmer-home"]'), null, {
+    timeout: 15_000,
+  });
 }

@@ -9,6 +9,7 @@ import {
   clickAndRetype,
   clickAndType,
   fr,
+  homeShown,
   loginCardField as field,
   loginCardShown as loginCard,
   signInThroughLoginCard,
@@ -32,8 +33,9 @@ const TEXTS = {
 
 const open = appSessions();
 
+/** The home screen, its sections loaded. */
 async function home(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-home').waitFor({ timeout: 15_000 });
+  await homeShown(page);
 }
 
 async function stored(page: Page) {
@@ -169,7 +171,7 @@ test('a session the server has revoked leads to the login screen at the next sta
   await page.reload();
   await loginCard(page);
   await session.shot('login-after-revoke');
-  assert.equal(await page.getByTestId('placeholder-home').count(), 0);
+  assert.equal(await page.getByTestId('home-screen').count(), 0);
   assertCleanConsole(session, [user.password, user.email, token]);
 });
 

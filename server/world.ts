@@ -76,6 +76,8 @@ export interface PaymentIntent {
   amount: number;
   currency: 'usd';
   auctionId: string;
+  /** 'succeeded' once the simulated processor has taken the card payment. */
+  status: 'requires_payment_method' | 'succeeded';
 }
 
 export interface ContactMessage {
@@ -84,6 +86,13 @@ export interface ContactMessage {
   subject: string;
   body: string;
   date: string;
+}
+
+/** A purchase completed in a simulated store (the web build's), as it reported it. */
+export interface StorePurchase {
+  productId: string;
+  /** Server clock, epoch ms. */
+  time: number;
 }
 
 export interface RivalBidOptions {
@@ -143,6 +152,8 @@ export class World {
   auctions: AuctionRecord[] = [];
   intents = new Map<string, PaymentIntent>();
   contactMessages: ContactMessage[] = [];
+  /** The store purchases the web build's simulated store completed, in order. */
+  storePurchases: StorePurchase[] = [];
   version = '0.0.1';
   /** Told of every accepted bid, after the auction has been updated. */
   onBid: (payload: RefreshPayload) => void = () => undefined;
@@ -164,6 +175,7 @@ export class World {
     this.auctions = world.auctions;
     this.intents.clear();
     this.contactMessages = [];
+    this.storePurchases = [];
     this.version = '0.0.1';
   }
 
@@ -473,11 +485,14 @@ export class World {
     return null;
   }
 
+  /** Marks the win paid, once the processor has taken its card payment. */
   recordPayment(user: UserRecord, id: string): GetObj {
     const a = this.auction(id);
     const refusal = this.payableRefusal(user, a);
     if (refusal === 'Already paid') return ok('Already paid');
     if (refusal) return refuse(refusal);
+    if (this.intents.get(a.id)?.status !== 'succeeded')
+      return refuse('No card payment was received for this auction');
     a.payment = 1;
     return ok('Payment recorded');
   }
@@ -487,6 +502,11 @@ export class World {
     const a = this.auction(id);
     const refusal = this.payableRefusal(user, a);
     if (refusal) return refuse(refusal);
+    if (this.intents.get(a.id)?.status === 'succeeded') {
+      // Paid but never recorded (the record call was lost): settle it rather than charge again.
+      a.payment = 1;
+      return refuse('Already paid');
+    }
     const amount = Math.round(valueOf(a.lastBet) * 100);
     if (amount <= 0) return refuse('Nothing to pay');
     let intent = this.intents.get(a.id);
@@ -498,10 +518,22 @@ export class World {
         amount,
         currency: 'usd',
         auctionId: a.id,
+        status: 'requires_payment_method',
       };
       this.intents.set(a.id, intent);
     }
     return { status: true, message: '', clientSecret: intent.clientSecret };
+  }
+
+  intentBySecret(clientSecret: string): PaymentIntent | undefined {
+    for (const intent of this.intents.values())
+      if (intent.clientSecret === clientSecret) return intent;
+    return undefined;
+  }
+
+  /** The simulated processor has taken the card payment of the intent. */
+  confirmIntent(intent: PaymentIntent): void {
+    intent.status = 'succeeded';
   }
 
   // ---- bids
