@@ -126,7 +126,7 @@ test('"afficher_tout" opens the list on that tag; the chips switch categories', 
   assert.equal(await page.getByTestId('tag-3').getAttribute('aria-selected'), 'false');
   await session.shot('list-all');
 
-  await page.getByTestId('page-back').filter({ visible: true }).click();
+  await page.getByTestId('screen-back').filter({ visible: true }).click();
   await homeShown(page);
 });
 
@@ -260,7 +260,7 @@ test('an auction joined from its page shows as joined on the home screen once th
   await waitJoined(page, A.comingWatch);
   await session.shot('joined-on-page');
 
-  await page.getByTestId('page-back').filter({ visible: true }).click();
+  await page.getByTestId('screen-back').filter({ visible: true }).click();
   await page.getByTestId('home-screen').waitFor();
   await waitJoined(page, A.comingWatch);
   await session.shot('home-after-page');

@@ -208,3 +208,30 @@ test('two quick taps on pay start one payment', async () => {
   assert.equal(appRequests(session, `auction/payment/${AUCTIONS.wonUnpaid}`).length, 1);
   assert.equal(appRequests(session, '__processor/confirm').length, 1);
 });
+
+test('a card payment whose record fails is recorded again on the next tap, not paid again', async () => {
+  const session = await signedIn('pay-record-fails');
+  const { page } = session;
+  const control = session.standIn!.control;
+  control.setFault('auction/payment', { status: 500, times: 1 });
+  await openMyWins(page);
+  await card(page, AUCTIONS.wonUnpaid).getByTestId('my-win-pay').click();
+  await page.getByTestId('simulated-payment-pay').click();
+
+  await page.getByText(fr.problem_connection).waitFor({ timeout: 10_000 });
+  // Once the toast has slid in.
+  await page.waitForTimeout(1_200);
+  await session.shot('not-recorded');
+  assert.equal(control.paymentIntent(AUCTIONS.wonUnpaid)?.status, 'succeeded');
+  assert.equal(control.auction(AUCTIONS.wonUnpaid)?.payment, 0);
+
+  // The card was charged: the next tap only records it.
+  await card(page, AUCTIONS.wonUnpaid).getByTestId('my-win-pay').click();
+  await card(page, AUCTIONS.wonUnpaid).getByTestId('my-win-paid').waitFor({ timeout: 10_000 });
+  await session.shot('recorded');
+  assert.equal(await page.getByTestId('simulated-payment-sheet').count(), 0);
+  assert.equal(appRequests(session, 'payment/intent').length, 1);
+  assert.equal(appRequests(session, '__processor/confirm').length, 1);
+  assert.equal(appRequests(session, `auction/payment/${AUCTIONS.wonUnpaid}`).length, 2);
+  assert.equal(control.auction(AUCTIONS.wonUnpaid)?.payment, 1);
+});

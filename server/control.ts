@@ -76,6 +76,12 @@ export interface StandInControl {
   setVersion(text: string): void;
   /** The last recovery code mailed to that e-mail, or null. */
   lastRecoveryCode(email: string): string | null;
+  /**
+   * The next recovery mail, to whichever account, sends that code (six letters of either case
+   * or digits) instead of a random one of capitals and digits. A code with small letters must
+   * then be sent back exactly as mailed.
+   */
+  setNextRecoveryCode(code: string): void;
   /** Ends every session of that account; returns how many there were. */
   revokeSessions(email: string): number;
   /** A simulated rival bids (while the auction runs), updating it and emitting both events. */
@@ -170,6 +176,7 @@ export function createControl(deps: ControlDeps): StandInControl {
       world.version = text;
     },
     lastRecoveryCode: (email) => world.mailedCodes.get(String(email).toLowerCase()) ?? null,
+    setNextRecoveryCode: (code) => world.setNextRecoveryCode(code),
     revokeSessions: (email) => world.revokeSessions(account(email).id),
     rivalBid: (auctionId, options) => world.rivalBid(auctionId, options),
     emitEvent: (event, argument) => {
@@ -301,6 +308,7 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   clearFaults: (c) => c.clearFaults(),
   setVersion: (c, a) => c.setVersion(a.text as string),
   lastRecoveryCode: (c, a) => c.lastRecoveryCode(String(a.email)),
+  setNextRecoveryCode: (c, a) => c.setNextRecoveryCode(a.code as string),
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
   emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),

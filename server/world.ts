@@ -149,6 +149,8 @@ export class World {
   sessions = new Map<string, string>();
   recovery = new Map<string, RecoveryCode>();
   mailedCodes = new Map<string, string>();
+  /** The code the next recovery mail sends instead of a random one (once), as a test set it. */
+  nextRecoveryCode: string | null = null;
   auctions: AuctionRecord[] = [];
   intents = new Map<string, PaymentIntent>();
   contactMessages: ContactMessage[] = [];
@@ -172,6 +174,7 @@ export class World {
     this.sessions.clear();
     this.recovery.clear();
     this.mailedCodes.clear();
+    this.nextRecoveryCode = null;
     this.auctions = world.auctions;
     this.intents.clear();
     this.contactMessages = [];
@@ -352,12 +355,23 @@ export class World {
 
   // ---- password recovery
 
+  /** Makes the next recovery mail send that code: six letters (either case) or digits. */
+  setNextRecoveryCode(code: string): void {
+    if (
+      typeof code !== 'string' ||
+      !new RegExp(`^[A-Za-z0-9]{${RECOVERY_CODE_LENGTH}}$`).test(code)
+    )
+      throw new Error(`A recovery code is ${RECOVERY_CODE_LENGTH} letters or digits`);
+    this.nextRecoveryCode = code;
+  }
+
   mailRecoveryCode(email: string): GetObj {
     const user = this.userByEmail(email);
     if (!user) return refuse('No account with this e-mail');
     if (user.passwordHash === null) return refuse('This account signs in with Google or Apple');
-    let code = '';
-    for (let i = 0; i < RECOVERY_CODE_LENGTH; i++)
+    let code = this.nextRecoveryCode ?? '';
+    this.nextRecoveryCode = null;
+    while (code.length < RECOVERY_CODE_LENGTH)
       code += RECOVERY_ALPHABET[randomInt(RECOVERY_ALPHABET.length)];
     const key = user.email.toLowerCase();
     this.recovery.set(key, {
@@ -378,7 +392,9 @@ export class World {
       this.recovery.delete(key);
       return false;
     }
-    if (code.toUpperCase() === entry.code) return true;
+    // Codes of capitals are read in any case; one with small letters (a test's) must come back
+    // exactly as mailed, as from a server that tells the cases apart.
+    if (code === entry.code || code.toUpperCase() === entry.code) return true;
     entry.attemptsLeft -= 1;
     if (entry.attemptsLeft <= 0) this.recovery.delete(key);
     return false;

@@ -1,8 +1,7 @@
 // The pieces the catalogue screens share: the gradient label band, the participate button, the
-// struck market price, the product photo and the page header of the product list and pages.
+// struck market price and the product photo.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -13,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppFonts, fontStyle } from '../../constants/app_theme';
+import { AppColors } from '../../constants/app_theme';
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
 import { ActiveGradient, InactiveGradient } from '../../widgets/gradients';
 import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
@@ -107,36 +106,6 @@ export function ProductPhoto({
   );
 }
 
-/** The title of the app in the headers' font. */
-export function AppTitle({ text }: { text: string }) {
-  return <Text style={[styles.title, fontStyle(AppFonts.airStrikeHalf)]}>{text}</Text>;
-}
-
-/** A header row: a button on the left, the app's title on the right. */
-export function HeaderRow({ left, title }: { left: ReactNode; title: string }) {
-  return (
-    <View style={styles.header}>
-      {left}
-      <AppTitle text={title} />
-    </View>
-  );
-}
-
-/** The back arrow of the product list and pages. */
-export function BackArrow({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="back"
-      hitSlop={8}
-      testID="page-back"
-    >
-      <FontAwesome5 name="arrow-left" size={22} color={AppColors.nearBlack} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   band: {
     height: 35,
@@ -158,12 +127,4 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.offWhite, fontSize: 13, fontWeight: '600' },
   price: { color: AppColors.nearBlack },
   fill: { width: '100%', height: '100%' },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  title: { fontSize: 24, color: AppColors.teal },
 });

@@ -15,12 +15,13 @@ import { appContainer } from '../../utils/container';
 import { useScreenState } from '../../utils/screen_state';
 import { SharedPref } from '../../utils/shared_pref';
 import { buildShimmerHome } from '../../widgets/loading_placeholders';
-import { MainFrame, useMainFrame } from '../../widgets/main_frame';
+import { MainFrame } from '../../widgets/main_frame';
+import { MainHeader } from '../../widgets/main_header';
 import { useTranslate } from '../login/use_translate';
 import { AuctionCard } from './auction_card';
 import { participateLabel, SECTIONS, type Section } from './catalogue';
 import { cataloguePages } from './catalogue_pages';
-import { HeaderRow, LabelBand, ParticipateButton, ProductPhoto } from './catalogue_widgets';
+import { LabelBand, ParticipateButton, ProductPhoto } from './catalogue_widgets';
 import { HomeBloc } from './home_bloc';
 import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 import { joinServices } from './join_services';
@@ -50,7 +51,7 @@ export function HomeScreen({ deps }: { deps?: HomeScreenDeps }) {
   const t: T = (key) => translate(key) ?? '';
   return (
     <MainFrame routeName="/home">
-      <HomeHeader title={t('app_abreviation')} />
+      <MainHeader />
       <ScrollView contentContainerStyle={styles.body} testID="home-screen">
         {state.special ? <SpecialCard state={state} auction={state.special} t={t} /> : null}
         {SECTIONS.map((section, i) => (
@@ -64,26 +65,6 @@ export function HomeScreen({ deps }: { deps?: HomeScreenDeps }) {
         ))}
       </ScrollView>
     </MainFrame>
-  );
-}
-
-function HomeHeader({ title }: { title: string }) {
-  const { openDrawer } = useMainFrame();
-  return (
-    <HeaderRow
-      title={title}
-      left={
-        <Pressable
-          onPress={openDrawer}
-          accessibilityRole="button"
-          accessibilityLabel="menu"
-          hitSlop={8}
-          testID="home-menu"
-        >
-          <FontAwesome5 name="bars" size={22} color={AppColors.nearBlack} />
-        </Pressable>
-      }
-    />
   );
 }
 

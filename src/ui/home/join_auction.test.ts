@@ -3,19 +3,9 @@ import { Product } from '../../models/product/product';
 import { GetResponse } from '../../models/responses/get_response';
 import { PurchasePlatformError } from '../../platform/purchases_service';
 import { jsonInt, jsonReal, type JsonNumber } from '../../utils/json_number';
-import { FakeRewardedVideo, flushPromises } from '../../../test/fakes/platform_sdks';
+import { deferred, FakeRewardedVideo, flushPromises } from '../../../test/fakes/platform_sdks';
 import { JoinEntries } from './join_entries';
 import { JoinProcedure, type JoinServices } from './join_auction';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function auction(id: string, entryPrice: JsonNumber | undefined, type = 'electro') {
   return new ArrivingAuctionsResponse({

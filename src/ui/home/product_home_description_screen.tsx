@@ -1,34 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
-import type { ProductPageArgs } from '../../modules/app/routes';
-import { useScreenState } from '../../utils/screen_state';
 import { buildMarket } from '../../widgets/marketplace_card';
 import { useTranslate } from '../login/use_translate';
-import type { JoinServices } from './join_auction';
-import { joinServices } from './join_services';
-import { ProductPage } from './product_page';
+import { ProductPage, useProductPageState, type ProductPageProps } from './product_page';
 import { ProductHomeDescriptionScreenState } from './product_page_state';
 
-export type ProductPageProps = ProductPageArgs & { services?: JoinServices };
-
 /** A coming auction's page, opened from a card; it also tells where the product comes from. */
-export function ProductHomeDescriptionScreen({
-  auction,
-  user,
-  listeParticipation,
-  services,
-}: ProductPageProps) {
+export function ProductHomeDescriptionScreen(props: ProductPageProps) {
   const translate = useTranslate();
-  const state = useScreenState(
-    () =>
-      new ProductHomeDescriptionScreenState(
-        auction,
-        user,
-        listeParticipation,
-        services ?? joinServices(),
-      ),
-  );
+  const state = useProductPageState(ProductHomeDescriptionScreenState, props);
   return (
     <ProductPage
       state={state}

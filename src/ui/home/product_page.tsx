@@ -16,20 +16,38 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import { useAnimatedValue } from '../../widgets/animated_value';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import { bidStepText, fillRate, participateLabel } from './catalogue';
-import {
-  BackArrow,
-  HeaderRow,
-  MarketPrice,
-  ParticipateButton,
-  ProductPhoto,
-} from './catalogue_widgets';
+import { MarketPrice, ParticipateButton, ProductPhoto } from './catalogue_widgets';
+import type { ProductPageArgs } from '../../modules/app/routes';
+import { useScreenState } from '../../utils/screen_state';
+import type { JoinServices } from './join_auction';
+import { joinServices } from './join_services';
 import type { ProductPageState } from './product_page_state';
 
 const FILL_MS = 1500;
 
-interface ProductPageProps {
+export type ProductPageProps = ProductPageArgs & { services?: JoinServices };
+
+type ProductPageStateClass<S> = new (
+  auction: ProductPageArgs['auction'],
+  user: ProductPageArgs['user'],
+  listeParticipation: string[],
+  services: JoinServices,
+) => S;
+
+/** The page's state, created once from its arguments. */
+export function useProductPageState<S extends ProductPageState>(
+  State: ProductPageStateClass<S>,
+  { auction, user, listeParticipation, services }: ProductPageProps,
+): S {
+  return useScreenState(
+    () => new State(auction, user, listeParticipation, services ?? joinServices()),
+  );
+}
+
+interface ProductPageLayoutProps {
   state: ProductPageState;
   /** The page's own part, between the image block and the label. */
   event?: ReactNode;
@@ -38,13 +56,13 @@ interface ProductPageProps {
   testID: string;
 }
 
-export function ProductPage({ state, event, market, testID }: ProductPageProps) {
+export function ProductPage({ state, event, market, testID }: ProductPageLayoutProps) {
   const translate = useTranslate();
   const t = (key: string) => translate(key) ?? '';
   const { auction } = state;
   return (
     <SafeAreaView style={styles.page} testID={testID}>
-      <HeaderRow title={t('app_abreviation')} left={<BackArrow onPress={() => state.back()} />} />
+      <ScreenHeader color={AppColors.nearBlack} onBack={() => state.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         <ImageBlock state={state} t={t} />
         {event}

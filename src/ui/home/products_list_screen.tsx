@@ -1,20 +1,15 @@
-import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import type { AppRouteParams } from '../../modules/app/routes';
 import { appNavigator } from '../../utils/navigation';
 import { useScreenState } from '../../utils/screen_state';
-import { FixedHeightGrid } from '../../widgets/fixed_height_grid';
-import {
-  SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight,
-  gridColumnsFor,
-} from '../../widgets/sliver_grid_delegate';
+import { FixedHeightGrid, useListGridDelegate } from '../../widgets/fixed_height_grid';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import { AuctionCard } from './auction_card';
 import { cataloguePages } from './catalogue_pages';
-import { BackArrow, HeaderRow } from './catalogue_widgets';
 import { joinServices } from './join_services';
 import { ProductsListScreenState, type ProductsListDeps, type Tag } from './products_list_state';
 
@@ -46,24 +41,14 @@ export function ProductsListScreen({
     created.loadTags(t);
     return created;
   });
-  const columns = gridColumnsFor(useWindowDimensions());
-  const delegate = useMemo(
-    () =>
-      new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight({
-        crossAxisCount: columns,
-        mainAxisSpacing: 5,
-        crossAxisSpacing: 5,
-        height: 250,
-      }),
-    [columns],
-  );
+  const delegate = useListGridDelegate(250);
   const shown = state.shownList;
 
   return (
     <SafeAreaView style={styles.page} testID="products-list">
-      <HeaderRow
-        title={t('app_abreviation')}
-        left={<BackArrow onPress={() => appNavigator().pop(state.participations)} />}
+      <ScreenHeader
+        color={AppColors.nearBlack}
+        onBack={() => appNavigator().pop(state.participations)}
       />
       <ScrollView>
         <TagChips tags={state.tags} onSelect={(id) => state.selectTag(id)} />

@@ -3,27 +3,16 @@ import { useCallback } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
-import { useScreenState } from '../../utils/screen_state';
 import { useTranslate } from '../login/use_translate';
-import { joinServices } from './join_services';
-import { ProductPage } from './product_page';
-import type { ProductPageProps } from './product_home_description_screen';
+import { ProductPage, useProductPageState, type ProductPageProps } from './product_page';
 import { SpecialDetailScreenState } from './product_page_state';
 
 const specialBadge = require('../../../assets/images/offre_speciale.png');
 
 /** The special offer's page; the system back leads to a freshly loaded home screen. */
-export function SpecialDetailScreen({
-  auction,
-  user,
-  listeParticipation,
-  services,
-}: ProductPageProps) {
+export function SpecialDetailScreen(props: ProductPageProps) {
   const translate = useTranslate();
-  const state = useScreenState(
-    () =>
-      new SpecialDetailScreenState(auction, user, listeParticipation, services ?? joinServices()),
-  );
+  const state = useProductPageState(SpecialDetailScreenState, props);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () =>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ComponentType } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import {
   Image,
   Pressable,
@@ -128,8 +128,8 @@ function Grid({
     [columns],
   );
   const s = state.started.length;
-  // Every change of the screen gives the cards new countdowns, started afresh.
-  const build = state.getVersion();
+  // A card's countdown lives as long as its card: a new list, or a bid applied in place,
+  // restarts it through the bloc's dates, so a change of the screen costs no countdown rebuilt.
   const now = new Date(state.clock.nowSync());
   return (
     <FixedHeightGrid
@@ -141,19 +141,19 @@ function Grid({
         i < s ? (
           <StartedCard
             auction={state.started[i]}
+            shown={startedShown(state.started[i])}
             index={i}
             state={state}
             now={now}
             countdown={countdown}
-            countdownKey={`${build}`}
           />
         ) : (
           <WillStartCard
             auction={state.willStart[i - s]}
+            shown={willStartShown(state.willStart[i - s], state, now)}
             state={state}
             now={now}
             countdown={countdown}
-            countdownKey={`${build}`}
           />
         )
       }
@@ -163,10 +163,48 @@ function Grid({
 
 interface CardProps {
   auction: AuctionRecord;
+  /**
+   * What the card shows of its record, as one text: records change in place, so the card is
+   * drawn again only when this changes (or another prop but `now`).
+   */
+  shown: string;
   state: AnyLiveListState;
   now: Date;
   countdown: ComponentType<CountdownProps>;
-  countdownKey: string;
+}
+
+function cardShown(auction: AuctionRecord): string {
+  return [
+    auction.id,
+    auction.product?.label,
+    auction.product?.photo,
+    marketPriceText(auction),
+  ].join('\u0000');
+}
+
+function startedShown(auction: AuctionRecord): string {
+  const pseudo = auction.lastBetUser?.pseudo ?? ANONYMOUS;
+  return [cardShown(auction), currentPriceText(auction), pseudo, auction.lastBetDate].join(
+    '\u0000',
+  );
+}
+
+function willStartShown(auction: AuctionRecord, state: AnyLiveListState, now: Date): string {
+  const untilStart = secondsOr(() =>
+    state.timeCalculator.remainingTimeWillStart(auction.startDate, now),
+  );
+  return [cardShown(auction), untilStart < 1].join('\u0000');
+}
+
+/**
+ * `now` only gives a new countdown its first duration (a countdown ignores it afterwards) and the
+ * start line, which `shown` carries: a card whose other props are the same is not drawn again.
+ */
+function sameCard<P extends { now: Date }>(previous: P, next: P): boolean {
+  for (const key of Object.keys(next) as (keyof P)[]) {
+    if (key !== 'now' && previous[key] !== next[key]) return false;
+  }
+  return true;
 }
 
 function CardTop({ auction, active }: { auction: AuctionRecord; active: boolean }) {
@@ -201,13 +239,12 @@ function CountdownBar({ active, children }: { active: boolean; children: React.R
   );
 }
 
-function StartedCard({
+const StartedCard = memo(function StartedCard({
   auction,
   index,
   state,
   now,
   countdown: Countdown,
-  countdownKey,
 }: CardProps & { index: number }) {
   const pseudo = auction.lastBetUser?.pseudo ?? ANONYMOUS;
   const calc = state.timeCalculator;
@@ -232,7 +269,7 @@ function StartedCard({
       </View>
       <CountdownBar active>
         <Countdown
-          key={`${auction.id ?? index}:${countdownKey}`}
+          key={auction.id ?? index}
           duration={secondsOr(() => calc.remainingTimeStarted(auction.lastBetDate, now))}
           interval={1000}
           index={index}
@@ -247,9 +284,14 @@ function StartedCard({
       </CountdownBar>
     </Pressable>
   );
-}
+}, sameCard);
 
-function WillStartCard({ auction, state, now, countdown: Countdown, countdownKey }: CardProps) {
+const WillStartCard = memo(function WillStartCard({
+  auction,
+  state,
+  now,
+  countdown: Countdown,
+}: CardProps) {
   const texts = useAppLocalizations();
   const calc = state.timeCalculator;
   const untilStart = secondsOr(() => calc.remainingTimeWillStart(auction.startDate, now));
@@ -266,7 +308,7 @@ function WillStartCard({ auction, state, now, countdown: Countdown, countdownKey
       </Text>
       <CountdownBar active={false}>
         <Countdown
-          key={`${auction.id ?? ''}:${countdownKey}`}
+          key={auction.id ?? ''}
           duration={untilStart}
           interval={1000}
           index={-1}
@@ -279,7 +321,7 @@ function WillStartCard({ auction, state, now, countdown: Countdown, countdownKey
       </CountdownBar>
     </Pressable>
   );
-}
+}, sameCard);
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
