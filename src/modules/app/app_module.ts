@@ -13,12 +13,17 @@ import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ContactBloc } from '../../ui/contact/contact_bloc';
+import { ContactScreen } from '../../ui/contact/contact_screen';
+import { PrivacyPolicyScreen } from '../../ui/privacy_policy/privacy_policy_screen';
 import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { RulesScreen } from '../../ui/rules/rules_screen';
 import { ProfileScreen } from '../../ui/profile/profile_screen';
 import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
 import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
 import { StartedScreen } from '../../ui/started/started_screen';
+import { TermsScreen } from '../../ui/terms/terms_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { purchases } from '../../platform/purchases_service';
@@ -71,6 +76,7 @@ export class AppModule implements Module {
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
+      lazySingleton(ContactBloc, (c) => new ContactBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
@@ -98,10 +104,8 @@ export class AppModule implements Module {
   get routers(): readonly RouteEntry[] {
     return [
       route('/login', 'default', () => createElement(LoginScreen, signInDeps())),
-      route('/privacy_policy', 'downToUp', () =>
-        createElement(PlaceholderScreen, { name: 'privacy_policy' }),
-      ),
-      route('/terms', 'downToUp', () => createElement(PlaceholderScreen, { name: 'terms' })),
+      route('/privacy_policy', 'downToUp', () => createElement(PrivacyPolicyScreen)),
+      route('/terms', 'downToUp', () => createElement(TermsScreen)),
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
@@ -136,8 +140,10 @@ export class AppModule implements Module {
           loginBloc: appContainer().get(LoginBloc),
         });
       }),
-      route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
-      route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
+      route('/contact', 'fadeIn', () =>
+        createElement(ContactScreen, { contactBloc: appContainer().get(ContactBloc) }),
+      ),
+      route('/rules', 'fadeIn', () => createElement(RulesScreen)),
       route('/tokens', 'fadeIn', () =>
         createElement(TokensScreen, {
           tokenBloc: appContainer().get(TokenBloc),
