@@ -14,10 +14,22 @@ const texts = {
   en: jest.requireActual('../../../assets/i18n/en.json') as Record<string, string>,
 };
 
+const upTo9 = [
+  'rules1',
+  'rules2',
+  'rules3',
+  'rules4',
+  'rules5',
+  'rules6',
+  'rules7',
+  'rules8',
+  'rules9',
+];
+
 it.each([
-  ['android', ['rules1', 'rules2', 'rules3', 'rules4', 'rules5', 'rules6', 'rules7', 'rules8', 'rules9', 'rules11']],
-  ['ios', ['rules1', 'rules2', 'rules3', 'rules4', 'rules5', 'rules6', 'rules7', 'rules8', 'rules9', 'rules10', 'rules11']],
-  ['web', ['rules1', 'rules2', 'rules3', 'rules4', 'rules5', 'rules6', 'rules7', 'rules8', 'rules9', 'rules11']],
+  ['android', [...upTo9, 'rules11']],
+  ['ios', [...upTo9, 'rules10', 'rules11']],
+  ['web', [...upTo9, 'rules11']],
 ])('on %s the lines are %j', (os, lines) => {
   expect(ruleLines(os)).toEqual(lines);
 });
@@ -25,16 +37,19 @@ it.each([
 it.each([
   ['fr', frFR],
   ['en', enUS],
-] as const)('shows the title, the paragraph and the lines in %s, in order', async (lang, locale) => {
-  await render(
-    <AppLocalizationsProvider locale={locale}>
-      <RulesScreen />
-    </AppLocalizationsProvider>,
-  );
-  const t = texts[lang];
-  expect(screen.getByText(t.rules)).toBeTruthy();
-  expect(screen.getByText(t.rules0)).toBeTruthy();
-  const shown = screen.getAllByTestId(/^rule-/).map((node) => node.props.testID);
-  expect(shown).toEqual(ruleLines().map((key) => `rule-${key}`));
-  for (const key of ruleLines()) expect(screen.getByText(t[key])).toBeTruthy();
-});
+] as const)(
+  'shows the title, the paragraph and the lines in %s, in order',
+  async (lang, locale) => {
+    await render(
+      <AppLocalizationsProvider locale={locale}>
+        <RulesScreen />
+      </AppLocalizationsProvider>,
+    );
+    const t = texts[lang];
+    expect(screen.getByText(t.rules)).toBeTruthy();
+    expect(screen.getByText(t.rules0)).toBeTruthy();
+    const shown = screen.getAllByTestId(/^rule-/).map((node) => node.props.testID);
+    expect(shown).toEqual(ruleLines().map((key) => `rule-${key}`));
+    for (const key of ruleLines()) expect(screen.getByText(t[key])).toBeTruthy();
+  },
+);
