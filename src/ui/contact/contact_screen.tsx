@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import type { ContactBloc } from './contact_bloc';
@@ -42,7 +42,7 @@ export function ContactScreen({
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.page}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
             <ScreenHeader color={light} />
             <View style={{ height: 20 }} />
@@ -77,7 +77,7 @@ export function ContactScreen({
             />
             <View style={{ height: 20 }} />
           </ScrollView>
-        </Pressable>
+        </KeyboardDismissArea>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="send"
