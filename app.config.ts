@@ -9,6 +9,8 @@ const googleServiceInfoPlist =
 const admobAndroidAppId =
   process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+// The Apple Pay merchant the iOS build is entitled to; the payment sheet needs it for Apple Pay.
+const appleMerchantIdentifier = 'merchant.com.varnabel.app';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,7 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'varnabel',
   version: '0.0.1',
   scheme: 'varnabel',
-  orientation: 'portrait',
+  // Both ways up: the live lists show 3 columns sideways.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   android: { package: 'com.varnabel.app', googleServicesFile: googleServicesJson },
   ios: {
@@ -34,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     [
       '@stripe/stripe-react-native',
-      { merchantIdentifier: 'merchant.com.varnabel.app', enableGooglePay: true },
+      { merchantIdentifier: appleMerchantIdentifier, enableGooglePay: true },
     ],
     // Firebase on iOS needs static frameworks, which its Swift packages do not support: CocoaPods.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -49,4 +52,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     'expo-apple-authentication',
   ],
+  extra: { appleMerchantIdentifier },
 });

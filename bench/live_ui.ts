@@ -3,7 +3,6 @@
 // each the time from the socket message reaching the page to the card's price text changed in
 // the page (a MutationObserver), beside the socket message's own trip from the server.
 // Run with: npx tsx bench/live_ui.ts
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,11 +11,11 @@ import { closeBrowser, openApp, signInThroughLoginCard } from '../e2e/harness';
 import { auctionFrom, CAMILLE, PRODUCTS, RIVALS } from '../server/fixture';
 import { auctionState } from '../server/model';
 import { freePort } from '../scripts/free_port.mjs';
+import { buildWebApp } from './web_build';
 
 const CARDS = 20;
 const WARM_UP = CARDS;
 const BIDS = 200;
-const root = join(__dirname, '..');
 
 // Runs in the page before its scripts. Kept as text so the page gets it as written. Times are
 // epoch ms with the page clock's fraction, comparable with the server's on this machine.
@@ -69,21 +68,7 @@ async function main(): Promise<void> {
   const buildDir = join(work, 'web');
   process.env.E2E_BUILD_DIR = buildDir;
   try {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (build.status !== 0) throw new Error('the web build failed');
+    buildWebApp(apiPort, buildDir);
 
     const ids: string[] = [];
     const prices: number[] = [];

@@ -2,7 +2,6 @@
 // time from navigation to the splash logo fully revealed and to the version request sent,
 // against the first frame of an empty page from the same kind of server in the same run.
 // Run with: npx tsx bench/start.ts
-import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -18,10 +17,10 @@ import { gzipSync } from 'node:zlib';
 
 import { closeBrowser, openApp } from '../e2e/harness';
 import { freePort } from '../scripts/free_port.mjs';
+import { buildWebApp } from './web_build';
 
 const LOADS = 10;
 const REVEAL_MS = 800;
-const root = join(__dirname, '..');
 
 interface Marks {
   /** The first frame drawn after navigation. */
@@ -108,21 +107,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'varnabel-start-'));
   const buildDir = join(work, 'web');
   try {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (build.status !== 0) throw new Error('the web build failed');
+    buildWebApp(apiPort, buildDir);
 
     const scripts = files(buildDir).filter((f) => f.endsWith('.js'));
     const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);

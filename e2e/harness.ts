@@ -83,6 +83,8 @@ export async function openApp(
     path?: string;
     /** The browser's language, which the app's texts follow; French unless told. */
     locale?: string;
+    /** The browser's time zone (the machine's by default). */
+    timezoneId?: string;
     /** Runs once the stand-in and the browser context exist, before the app is loaded. */
     beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
   } = {},
@@ -102,6 +104,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'fr-FR',
+    timezoneId: options.timezoneId,
   });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
@@ -276,4 +279,12 @@ export async function openFromDrawer(page: Page, entryKey: string): Promise<void
     await page.waitForTimeout(400);
   }
   await entry.click();
+}
+
+/** Waits for the home screen and for its sections to have loaded (no placeholder left). */
+export async function homeShown(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="shimmer-home"]'), null, {
+    timeout: 15_000,
+  });
 }

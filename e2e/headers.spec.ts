@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/control';
 import { CAMILLE } from '../server/fixture';
 import type { BodylessCallsResult } from './browser_rest_calls';
-import { appSessions, loginCardShown } from './harness';
+import { appSessions, homeShown, loginCardShown } from './harness';
 
 const openTestApp = appSessions();
 
@@ -67,7 +67,7 @@ test("the start's version check and profile fetch arrive with their whole header
       );
     },
   });
-  await session.page.getByTestId('placeholder-home').waitFor({ timeout: 15_000 });
+  await homeShown(session.page);
   await session.shot('home');
 
   const requests = session.standIn!.control.requests();
@@ -78,6 +78,10 @@ test("the start's version check and profile fetch arrive with their whole header
     (await session.page.evaluate(() => localStorage.getItem('token'))) ?? 'null',
   );
   assert.deepEqual(callHeaders(find(requests, 'GET', 'user/profile')), sessionSet(granted));
+  // The home screen's body-less calls carry the same set.
+  for (const path of ['participation/myParticipations', 'auction/notstarted']) {
+    assert.deepEqual(callHeaders(find(requests, 'GET', path)), sessionSet(granted));
+  }
 });
 
 /**

@@ -5,9 +5,21 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appSessions, fr, type AppSession } from './harness';
+import {
+  appSessions,
+  clickAndType,
+  fr,
+  loginCardField,
+  loginCardShown,
+  visibleButton,
+  type AppSession,
+} from './harness';
 
 const openTestApp = appSessions();
+
+/** The registration's refusals, as the app words them. */
+const PSEUDO_TAKEN = 'Ce pseudo est déjà utilisé. Essayez un autre pseudo.';
+const REGISTRATION_FAILED = 'erreur';
 
 /** Without the server: the connection toast over the connection-error screen. */
 async function offlineWithToast(flow: string): Promise<AppSession> {
@@ -30,7 +42,7 @@ test('the page under a toast takes a tap while the toast is up', async () => {
   await session.shot('toast-over-connection-error');
 
   assert.ok(await toast.isVisible());
-  // A covered button would make the click wait for the toast's 4 s and time out.
+  // A covered button would make the click wait for the toast's time and time out.
   await retryButton(page).click({ timeout: 1_000 });
 
   await page.getByTestId('splash').waitFor({ timeout: 5_000 });
@@ -50,7 +62,7 @@ test('a tap on the toast bar itself still closes it at once', async () => {
   const bar = page.getByTestId('toast-error');
 
   await bar.click({ timeout: 1_000 });
-  // Well before its 4 s are up.
+  // Well before its time is up.
   await bar.waitFor({ state: 'hidden', timeout: 1_500 });
   await session.shot('toast-closed');
   assert.ok(await retryButton(page).isVisible());
@@ -87,4 +99,71 @@ test("a dialog's barrier still takes the taps meant for the page under it", asyn
   await page.waitForTimeout(500);
   await session.shot('dialog-closed');
   assert.equal(await picker.count(), 0);
+});
+
+/** Whether the error toast's bar is wholly on screen, resting on the bottom edge. */
+function errorToastResting(): boolean {
+  const box = document.querySelector('[data-testid="toast-error"]')?.getBoundingClientRect();
+  return !!box && box.height > 0 && Math.abs(box.bottom - window.innerHeight) < 1;
+}
+
+test('a toast slides in, stays fully shown 4 s, then slides out and goes', async () => {
+  const session = await openTestApp('overlays-toast-life', { standIn: false });
+  const { page } = session;
+  const bar = page.getByTestId('toast-error');
+  await page.waitForFunction(errorToastResting, undefined, { timeout: 15_000, polling: 'raf' });
+  // It came to rest about 1 s after it was shown.
+  const resting = Date.now();
+  await session.shot('toast-in');
+
+  await page.waitForTimeout(3_700);
+  assert.ok(await page.evaluate(errorToastResting), 'still fully shown 3.7 s after it came in');
+  await session.shot('toast-still-shown');
+  while (await page.evaluate(errorToastResting)) await page.waitForTimeout(50);
+  await bar.waitFor({ state: 'detached', timeout: 3_000 });
+  assert.ok(Date.now() - resting >= 4_500, 'it slid out over a second before going');
+});
+
+test('a tap on a toast under a later one closes the one tapped', async () => {
+  const session = await openTestApp('overlays-toast-tap-own');
+  const { page } = session;
+  const control = session.standIn!.control;
+  control.createUser({ email: 'taken@example.com', password: 'Taken-Pass-2025', pseudo: 'pris42' });
+
+  await loginCardShown(page);
+  await visibleButton(page, fr.inscrire).click();
+  await page.waitForTimeout(1_200);
+  await clickAndType(loginCardField(page, fr.email), 'lea@example.com');
+  await clickAndType(loginCardField(page, fr.mdp), 'Lea-Pass-2025');
+  await clickAndType(loginCardField(page, fr.confirm_mdp), 'Lea-Pass-2025');
+  await visibleButton(page, fr.inscrire).click();
+  const pseudo = page.getByTestId('register-pseudo');
+  await pseudo.waitFor({ timeout: 15_000 });
+  await clickAndType(pseudo, 'pris42');
+
+  // Two refusals in a row: the pseudo is taken, then the server fails.
+  const confirm = page.getByTestId('register-confirm');
+  await confirm.click();
+  const taken = page
+    .getByTestId('toast-error')
+    .filter({ has: page.getByText(PSEUDO_TAKEN, { exact: true }) });
+  await taken.waitFor({ timeout: 5_000 });
+  control.setFault('user/register', { status: 500, times: 1 });
+  await confirm.click();
+  const failed = page
+    .getByTestId('toast-error')
+    .filter({ has: page.getByText(REGISTRATION_FAILED, { exact: true }) });
+  await failed.waitFor({ timeout: 5_000 });
+  await page.waitForTimeout(1_100);
+  await session.shot('two-toasts');
+
+  // The first toast is the taller: its top shows above the second one.
+  const first = (await taken.boundingBox())!;
+  const second = (await failed.boundingBox())!;
+  assert.ok(first.y + 10 < second.y, 'the first toast shows above the second');
+  await page.mouse.click(first.x + first.width / 2, first.y + 5);
+  await taken.waitFor({ state: 'detached', timeout: 2_000 });
+  await session.shot('first-closed');
+  assert.ok(await failed.isVisible(), 'the later toast stays');
+  assert.ok(await pseudo.isVisible(), 'the register screen stays');
 });

@@ -9,6 +9,7 @@ import {
   clickAndRetype,
   clickAndType,
   fr,
+  homeShown,
   loginCardField as field,
   loginCardShown as loginCard,
   signInThroughLoginCard,
@@ -32,8 +33,9 @@ const TEXTS = {
 
 const open = appSessions();
 
+/** The home screen, its sections loaded. */
 async function home(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-home').waitFor({ timeout: 15_000 });
+  await homeShown(page);
 }
 
 async function stored(page: Page) {
@@ -169,52 +171,72 @@ test('a session the server has revoked leads to the login screen at the next sta
   await page.reload();
   await loginCard(page);
   await session.shot('login-after-revoke');
-  assert.equal(await page.getByTestId('placeholder-home').count(), 0);
+  assert.equal(await page.getByTestId('home-screen').count(), 0);
   assertCleanConsole(session, [user.password, user.email, token]);
 });
 
-test('password recovery with the mailed code, then a sign-in with the new password', async () => {
-  const session = await open('signin-recovery');
-  const { page } = session;
-  const user = account('david');
-  const newPassword = 'Nouveau-Mot-2025';
-  session.standIn!.control.createUser(user);
+const mailedCodes = [
+  { flow: 'signin-recovery', codes: "the stand-in's own code", code: null },
+  // A server may mail small letters: the code must go back exactly as mailed.
+  { flow: 'signin-recovery-small-letters', codes: 'a code with small letters', code: 'k7mq2x' },
+];
 
-  await loginCard(page);
-  await button(page, TEXTS.forgot).click();
-  await page.waitForTimeout(800);
-  await clickAndType(field(page, TEXTS.email), user.email);
-  await session.shot('recover-card');
-  await button(page, TEXTS.sendCode).click();
-  await page.getByText(TEXTS.codeSent).waitFor({ timeout: 10_000 });
-  const codeEntry = page.getByTestId('recover-code');
-  await codeEntry.waitFor({ timeout: 10_000 });
-  await session.shot('recover-step-1');
+for (const row of mailedCodes) {
+  test(`password recovery with ${row.codes}, then a sign-in with the new password`, async () => {
+    const session = await open(row.flow);
+    const { page } = session;
+    const user = account('david');
+    const newPassword = 'Nouveau-Mot-2025';
+    session.standIn!.control.createUser(user);
+    if (row.code !== null) session.standIn!.control.setNextRecoveryCode(row.code);
 
-  const code = session.standIn!.control.lastRecoveryCode(user.email);
-  assert.ok(code);
-  await clickAndType(codeEntry, code);
-  await session.shot('recover-code-typed');
-  await page.getByTestId('recover-continue').click();
-  const newPasswordField = page.getByTestId('recover-new-password');
-  await newPasswordField.waitFor({ timeout: 10_000 });
-  await clickAndType(newPasswordField, newPassword);
-  await session.shot('recover-step-2');
-  await page.getByTestId('recover-confirm').click();
+    await loginCard(page);
+    await button(page, TEXTS.forgot).click();
+    await page.waitForTimeout(800);
+    await clickAndType(field(page, TEXTS.email), user.email);
+    await session.shot('recover-card');
+    await button(page, TEXTS.sendCode).click();
+    await page.getByText(TEXTS.codeSent).waitFor({ timeout: 10_000 });
+    const codeEntry = page.getByTestId('recover-code');
+    await codeEntry.waitFor({ timeout: 10_000 });
+    await session.shot('recover-step-1');
 
-  await page.getByText(TEXTS.passwordChanged).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1_000);
-  await session.shot('reset-toast-on-login');
-  await loginCard(page);
-  await session.shot('login-after-reset');
-  assert.equal(await page.getByTestId('recover-code').count(), 0, 'only the login screen is left');
+    const code = session.standIn!.control.lastRecoveryCode(user.email);
+    assert.ok(code);
+    if (row.code !== null) assert.equal(code, row.code);
+    // A phone's on-screen keyboard is told to leave the letters' case alone.
+    assert.equal(await codeEntry.getAttribute('autocapitalize'), 'none');
+    await clickAndType(codeEntry, code);
+    await session.shot('recover-code-typed');
+    await page.getByTestId('recover-continue').click();
+    const newPasswordField = page.getByTestId('recover-new-password');
+    await newPasswordField.waitFor({ timeout: 10_000 });
+    const checked = session
+      .standIn!.control.requests()
+      .find((r) => r.path === 'user/forgotPasswordToken');
+    assert.equal(JSON.parse(checked!.body).token, code, 'the code is sent as typed');
+    await clickAndType(newPasswordField, newPassword);
+    await session.shot('recover-step-2');
+    await page.getByTestId('recover-confirm').click();
 
-  await signInThroughLoginCard(page, { email: user.email, password: newPassword });
-  await home(page);
-  await session.shot('home');
-  const token = JSON.parse((await stored(page)).token!);
-  assertCleanConsole(session, [user.password, newPassword, user.email, code, token]);
-});
+    await page.getByText(TEXTS.passwordChanged).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+    await session.shot('reset-toast-on-login');
+    await loginCard(page);
+    await session.shot('login-after-reset');
+    assert.equal(
+      await page.getByTestId('recover-code').count(),
+      0,
+      'only the login screen is left',
+    );
+
+    await signInThroughLoginCard(page, { email: user.email, password: newPassword });
+    await home(page);
+    await session.shot('home');
+    const token = JSON.parse((await stored(page)).token!);
+    assertCleanConsole(session, [user.password, newPassword, user.email, code, token]);
+  });
+}
 
 test('Google sign-in through the labelled simulation', async () => {
   const session = await open('signin-google');

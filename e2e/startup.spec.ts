@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CAMILLE } from '../server/fixture';
-import { appSessions, fr, loginCardShown, type AppSession } from './harness';
+import { appSessions, fr, homeShown, loginCardShown, type AppSession } from './harness';
 
 const EMAIL_FIELD = 'Adresse e-mail';
 
@@ -169,7 +169,7 @@ for (const row of signInAgain) {
     await splashShown(page);
     await session.shot('splash');
     if (row.ends === 'home') {
-      await page.getByTestId('placeholder-home').waitFor({ timeout: 15_000 });
+      await homeShown(page);
       // Signed in: the login screen was never shown.
       assert.equal(await page.getByLabel(EMAIL_FIELD, { exact: true }).count(), 0);
     } else {
@@ -177,12 +177,22 @@ for (const row of signInAgain) {
     }
     await session.shot(row.ends);
 
-    const asked = paths(session);
+    // The product photos the home screen shows are left aside.
+    const asked = paths(session).filter((p) => !p.startsWith('GET images/'));
     assert.deepEqual(
       asked,
       row.revoked
         ? ['GET version', 'POST user/login/google']
-        : ['GET version', 'POST user/login/google', 'GET user/profile'],
+        : row.ends === 'home'
+          ? [
+              'GET version',
+              'POST user/login/google',
+              'GET user/profile',
+              // The home screen: the joined auctions first, then the coming ones.
+              'GET participation/myParticipations',
+              'GET auction/notstarted',
+            ]
+          : ['GET version', 'POST user/login/google', 'GET user/profile'],
     );
     const signIn = session.standIn!.control.requests()[1];
     // No identity token: the server grants it on the stored session token alone.

@@ -419,6 +419,20 @@ describe('password recovery', () => {
     expect(json(await check(first)).status).toBe(false);
     expect(json(await check(second)).status).toBe(true);
   });
+
+  it('mails a code a test set once, and takes one with small letters only as mailed', async () => {
+    s.standIn.control.setNextRecoveryCode('k7mq2x');
+    expect(await mailedCode()).toBe('k7mq2x');
+    expect(json(await check('K7MQ2X')).status).toBe(false);
+    expect(json(await check('k7mq2x')).status).toBe(true);
+    expect(json(await reset('k7mq2x')).status).toBe(true);
+    // Back to codes of its own.
+    expect(await mailedCode()).toMatch(/^[A-Z0-9]{6}$/);
+  });
+
+  it.each(['k7mq2', 'k7mq2x9', 'k7-q2x', ''])('refuses %j as a code to mail', (code) => {
+    expect(() => s.standIn.control.setNextRecoveryCode(code)).toThrow(/6 letters or digits/);
+  });
 });
 
 describe('contact', () => {

@@ -304,7 +304,10 @@ describe('auction/payment/{id}', () => {
   const pay = (id: string, account: { email: string } = CAMILLE) =>
     get(`auction/payment/${id}`, account);
 
-  it('records the payment of an unpaid win, once', async () => {
+  it('records the payment of an unpaid win once its card payment went through, once', async () => {
+    expect(((await pay(A.wonUnpaid)).json as Obj).status).toBe(false);
+    expect(s.standIn.control.auction(A.wonUnpaid)?.payment).toBe(0);
+    expect(s.standIn.control.completeCardPayment(A.wonUnpaid)).toBe(true);
     expect((await pay(A.wonUnpaid)).json).toEqual({ status: true, message: expect.any(String) });
     const wins = (await get('auction/mywins')).json as Obj[];
     expect(wins.find((w) => w.id === A.wonUnpaid)?.payment).toBe(1);
@@ -326,6 +329,7 @@ describe('auction/payment/{id}', () => {
   it('counts the 30 days to the second', async () => {
     const lastBid = Date.parse(s.standIn.control.auction(A.wonUnpaid)!.lastBetDate!);
     const deadline = lastBid - (lastBid % 1000) + PAYMENT_WINDOW_S * 1000;
+    expect(s.standIn.control.completeCardPayment(A.wonUnpaid)).toBe(true);
     s.clock.now = deadline + 1000;
     expect(((await pay(A.wonUnpaid)).json as Obj).status).toBe(false);
     s.clock.now = deadline + 999;
@@ -354,6 +358,7 @@ describe('payment/intent', () => {
       amount: 2350,
       currency: 'usd',
       clientSecret: secret,
+      status: 'requires_payment_method',
     });
     expect(((await intent(A.wonUnpaid)).json as Obj).clientSecret).toBe(secret);
   });
@@ -367,6 +372,12 @@ describe('payment/intent', () => {
     const a = await intent(id, account);
     expect(a.json).toEqual({ status: false, message: expect.any(String) });
     expect(s.standIn.control.paymentIntent(id)).toBeNull();
+  });
+
+  it('settles a win whose card payment went through but was never recorded', async () => {
+    expect(s.standIn.control.completeCardPayment(A.wonUnpaid)).toBe(true);
+    expect(((await intent(A.wonUnpaid)).json as Obj).status).toBe(false);
+    expect(s.standIn.control.auction(A.wonUnpaid)?.payment).toBe(1);
   });
 
   it('answers an unknown auction with a 404 and a missing one with a 400', async () => {

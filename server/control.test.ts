@@ -206,6 +206,28 @@ describe('control hooks', () => {
     }
   });
 
+  it('emits an event as it stands, changing no auction', async () => {
+    const socket = await connectSocket(s.standIn.baseUrl);
+    try {
+      const before = control().auction(A.runningNoBid);
+      const got = nextEvent(socket, 'refresh');
+      control().emitEvent('refresh', [1, 'two']);
+      expect(await got).toEqual([1, 'two']);
+      expect(control().auction(A.runningNoBid)).toEqual(before);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('opens a coming auction now, and only a coming one', async () => {
+    const token = s.session();
+    expect(control().startAuction(A.startingSoon).state).toBe('running');
+    const started = (await s.call('GET', 'auction/started', { token })).json as Obj[];
+    expect(started.map((a) => a.id)).toContain(A.startingSoon);
+    expect(() => control().startAuction(A.runningNoBid)).toThrow('not coming');
+    expect(() => control().startAuction('nope')).toThrow('No auction');
+  });
+
   it('keeps rivals to running auctions', () => {
     expect(control().rivalBid(A.comingLaptop).status).toBe(false);
     expect(control().rivalBid(A.wonPaid).status).toBe(false);
@@ -321,6 +343,42 @@ describe('control hooks', () => {
       new Date(T0 + 3600_000 - 1000).toISOString(),
     );
     expect((await s.call('GET', 'user/profile', { token })).status).toBe(401);
+  });
+});
+
+describe('the join logs', () => {
+  it('lists every participation call as sent, a faulted one too, and the reported purchases', async () => {
+    const token = s.session();
+    control().setFault('participation', { status: 503, times: 1 });
+    const first = await s.call('POST', 'participation', {
+      token,
+      body: { user: CAMILLE.id, auction: A.comingMonitor },
+    });
+    expect(first.status).toBe(503);
+    const second = await s.call('POST', 'participation', {
+      token,
+      body: { user: CAMILLE.id, auction: A.comingMonitor },
+    });
+    expect((second.json as Obj).status).toBe(true);
+    expect(control().participationCalls()).toEqual([
+      { user: CAMILLE.id, auction: A.comingMonitor, time: expect.any(Number) },
+      { user: CAMILLE.id, auction: A.comingMonitor, time: expect.any(Number) },
+    ]);
+
+    const base = s.standIn.baseUrl;
+    const report = await fetch(`${base}__control/recordStorePurchase`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ productId: 'participer_5' }),
+    });
+    expect(report.status).toBe(200);
+    expect(() => control().recordStorePurchase('')).toThrow();
+    expect(control().storePurchases()).toEqual([
+      { productId: 'participer_5', time: expect.any(Number) },
+    ]);
+    control().reset();
+    expect(control().storePurchases()).toEqual([]);
+    expect(control().participationCalls()).toEqual([]);
   });
 });
 

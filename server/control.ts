@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { Fault, Faults } from './faults';
 import { mintIdentityToken } from './identity_token';
 import { parseJsonText, Real, toJsonText, valueOf } from './json';
-import { auctionState, AuctionState, iso, UserRecord } from './model';
+import { auctionState, AuctionState, iso, START_DELAY_S, UserRecord } from './model';
 import { hashPasswordSync } from './passwords';
 import { JSON_TYPE } from './routes';
-import { ContactMessage, PaymentIntent, RivalBidOptions, World } from './world';
+import { ContactMessage, PaymentIntent, RivalBidOptions, StorePurchase, World } from './world';
 import type { RefreshPayload } from './socket';
 
 export interface RecordedRequest {
@@ -61,6 +61,13 @@ export interface UserSnapshot {
   fullName: string | null;
 }
 
+/** One participation call as the client sent it, whatever the answer. */
+export interface ParticipationCall {
+  user: unknown;
+  auction: unknown;
+  time: number;
+}
+
 export interface StandInControl {
   /** Back to the seeded fixture, laid out again from the clock now; faults, offsets and the request log cleared. */
   reset(): void;
@@ -69,6 +76,12 @@ export interface StandInControl {
   setVersion(text: string): void;
   /** The last recovery code mailed to that e-mail, or null. */
   lastRecoveryCode(email: string): string | null;
+  /**
+   * The next recovery mail, to whichever account, sends that code (six letters of either case
+   * or digits) instead of a random one of capitals and digits. A code with small letters must
+   * then be sent back exactly as mailed.
+   */
+  setNextRecoveryCode(code: string): void;
   /** Ends every session of that account; returns how many there were. */
   revokeSessions(email: string): number;
   /** A simulated rival bids (while the auction runs), updating it and emitting both events. */
@@ -81,6 +94,8 @@ export interface StandInControl {
    * stale payloads, auctions the server does not know), without changing any auction.
    */
   emitEvent(event: string, argument: unknown): void;
+  /** Opens a coming auction now: it is listed as running from then on. */
+  startAuction(auctionId: string): AuctionSnapshot;
   /**
    * Makes that account a participant of the auction, whatever its state, with that many free
    * bids left (the auction's own number when left out).
@@ -107,7 +122,17 @@ export interface StandInControl {
   auction(id: string): AuctionSnapshot | null;
   user(email: string): UserSnapshot | null;
   paymentIntent(auctionId: string): PaymentIntent | null;
+  /**
+   * The winner pays the auction by card at the simulated processor (its intent created if need
+   * be), as the payment sheet does; the win is not recorded as paid. False when it is not payable.
+   */
+  completeCardPayment(auctionId: string): boolean;
   contactMessages(): ContactMessage[];
+  /** The simulated store reports each completed purchase here. */
+  recordStorePurchase(productId: string): void;
+  storePurchases(): StorePurchase[];
+  /** Every `POST participation` received since the last reset, in order (faulted ones too). */
+  participationCalls(): ParticipationCall[];
   /** The server's current time, epoch ms. */
   now(): number;
 }
@@ -151,11 +176,19 @@ export function createControl(deps: ControlDeps): StandInControl {
       world.version = text;
     },
     lastRecoveryCode: (email) => world.mailedCodes.get(String(email).toLowerCase()) ?? null,
+    setNextRecoveryCode: (code) => world.setNextRecoveryCode(code),
     revokeSessions: (email) => world.revokeSessions(account(email).id),
     rivalBid: (auctionId, options) => world.rivalBid(auctionId, options),
     emitEvent: (event, argument) => {
       if (typeof event !== 'string') throw new Error('The event name is text');
       deps.emit(event, argument);
+    },
+    startAuction(auctionId) {
+      const a = world.findAuction(auctionId);
+      if (!a) throw new Error(`No auction ${auctionId}`);
+      if (auctionState(a, world.now()) !== 'coming') throw new Error('The auction is not coming');
+      a.startDate = world.now() - START_DELAY_S * 1000;
+      return this.auction(auctionId)!;
     },
     enrol(auctionId, email, freeBids) {
       const a = world.findAuction(auctionId);
@@ -232,8 +265,36 @@ export function createControl(deps: ControlDeps): StandInControl {
       const u = world.userByEmail(email);
       return u ? userSnapshot(u) : null;
     },
-    paymentIntent: (auctionId) => world.intents.get(auctionId) ?? null,
+    paymentIntent: (auctionId) => {
+      const intent = world.intents.get(auctionId);
+      return intent ? { ...intent } : null;
+    },
+    completeCardPayment: (auctionId) => {
+      const a = world.findAuction(auctionId);
+      const winner = a?.lastBetUserId ? world.users.get(a.lastBetUserId) : undefined;
+      if (!a || !winner || world.paymentIntent(winner, a.id).status !== true) return false;
+      world.confirmIntent(world.intents.get(a.id)!);
+      return true;
+    },
     contactMessages: () => world.contactMessages.map((m) => ({ ...m })),
+    recordStorePurchase: (productId) => {
+      if (typeof productId !== 'string' || productId === '')
+        throw new Error('The product id is text');
+      world.storePurchases.push({ productId, time: world.now() });
+    },
+    storePurchases: () => world.storePurchases.map((p) => ({ ...p })),
+    participationCalls: () =>
+      deps.log
+        .filter((r) => r.method === 'POST' && r.path === 'participation')
+        .map((r) => {
+          let body: Record<string, unknown> = {};
+          try {
+            body = JSON.parse(r.body) as Record<string, unknown>;
+          } catch {
+            // an unreadable body is listed with neither field
+          }
+          return { user: body.user, auction: body.auction, time: r.time };
+        }),
     now: () => world.now(),
   };
 }
@@ -247,9 +308,11 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   clearFaults: (c) => c.clearFaults(),
   setVersion: (c, a) => c.setVersion(a.text as string),
   lastRecoveryCode: (c, a) => c.lastRecoveryCode(String(a.email)),
+  setNextRecoveryCode: (c, a) => c.setNextRecoveryCode(a.code as string),
   revokeSessions: (c, a) => c.revokeSessions(String(a.email)),
   rivalBid: (c, a) => c.rivalBid(String(a.auctionId), (a.options as RivalBidOptions) ?? undefined),
   emitEvent: (c, a) => c.emitEvent(a.event as string, a.argument),
+  startAuction: (c, a) => c.startAuction(String(a.auctionId)),
   enrol: (c, a) =>
     c.enrol(
       String(a.auctionId),
@@ -274,7 +337,11 @@ const operations: Record<string, (c: StandInControl, a: Args) => unknown> = {
   auction: (c, a) => c.auction(String(a.id)),
   user: (c, a) => c.user(String(a.email)),
   paymentIntent: (c, a) => c.paymentIntent(String(a.auctionId)),
+  completeCardPayment: (c, a) => c.completeCardPayment(String(a.auctionId)),
   contactMessages: (c) => c.contactMessages(),
+  recordStorePurchase: (c, a) => c.recordStorePurchase(a.productId as string),
+  storePurchases: (c) => c.storePurchases(),
+  participationCalls: (c) => c.participationCalls(),
   now: (c) => c.now(),
 };
 

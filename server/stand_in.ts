@@ -10,6 +10,7 @@ import { startDemo, type Demo } from './demo';
 import { Faults } from './faults';
 import { placeholderImage } from './images';
 import { PAGES } from './pages';
+import { registerProcessor } from './processor';
 import { Delays, errorBody, JSON_TYPE, pathOf, registerApi } from './routes';
 import { startSntp, type SntpResponder } from './sntp';
 import { attachRefreshChannel, emitRefresh } from './socket';
@@ -155,6 +156,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   registerApi(app, { world, faults, delays });
+  registerProcessor(app, world);
   if (mode !== 'default') registerControl(app, control);
 
   app.get('/pages/:name', async (req, reply) => {

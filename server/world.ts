@@ -76,6 +76,8 @@ export interface PaymentIntent {
   amount: number;
   currency: 'usd';
   auctionId: string;
+  /** 'succeeded' once the simulated processor has taken the card payment. */
+  status: 'requires_payment_method' | 'succeeded';
 }
 
 export interface ContactMessage {
@@ -84,6 +86,13 @@ export interface ContactMessage {
   subject: string;
   body: string;
   date: string;
+}
+
+/** A purchase completed in a simulated store (the web build's), as it reported it. */
+export interface StorePurchase {
+  productId: string;
+  /** Server clock, epoch ms. */
+  time: number;
 }
 
 export interface RivalBidOptions {
@@ -140,9 +149,13 @@ export class World {
   sessions = new Map<string, string>();
   recovery = new Map<string, RecoveryCode>();
   mailedCodes = new Map<string, string>();
+  /** The code the next recovery mail sends instead of a random one (once), as a test set it. */
+  nextRecoveryCode: string | null = null;
   auctions: AuctionRecord[] = [];
   intents = new Map<string, PaymentIntent>();
   contactMessages: ContactMessage[] = [];
+  /** The store purchases the web build's simulated store completed, in order. */
+  storePurchases: StorePurchase[] = [];
   version = '0.0.1';
   /** Told of every accepted bid, after the auction has been updated. */
   onBid: (payload: RefreshPayload) => void = () => undefined;
@@ -161,9 +174,11 @@ export class World {
     this.sessions.clear();
     this.recovery.clear();
     this.mailedCodes.clear();
+    this.nextRecoveryCode = null;
     this.auctions = world.auctions;
     this.intents.clear();
     this.contactMessages = [];
+    this.storePurchases = [];
     this.version = '0.0.1';
   }
 
@@ -340,12 +355,23 @@ export class World {
 
   // ---- password recovery
 
+  /** Makes the next recovery mail send that code: six letters (either case) or digits. */
+  setNextRecoveryCode(code: string): void {
+    if (
+      typeof code !== 'string' ||
+      !new RegExp(`^[A-Za-z0-9]{${RECOVERY_CODE_LENGTH}}$`).test(code)
+    )
+      throw new Error(`A recovery code is ${RECOVERY_CODE_LENGTH} letters or digits`);
+    this.nextRecoveryCode = code;
+  }
+
   mailRecoveryCode(email: string): GetObj {
     const user = this.userByEmail(email);
     if (!user) return refuse('No account with this e-mail');
     if (user.passwordHash === null) return refuse('This account signs in with Google or Apple');
-    let code = '';
-    for (let i = 0; i < RECOVERY_CODE_LENGTH; i++)
+    let code = this.nextRecoveryCode ?? '';
+    this.nextRecoveryCode = null;
+    while (code.length < RECOVERY_CODE_LENGTH)
       code += RECOVERY_ALPHABET[randomInt(RECOVERY_ALPHABET.length)];
     const key = user.email.toLowerCase();
     this.recovery.set(key, {
@@ -366,7 +392,9 @@ export class World {
       this.recovery.delete(key);
       return false;
     }
-    if (code.toUpperCase() === entry.code) return true;
+    // Codes of capitals are read in any case; one with small letters (a test's) must come back
+    // exactly as mailed, as from a server that tells the cases apart.
+    if (code === entry.code || code.toUpperCase() === entry.code) return true;
     entry.attemptsLeft -= 1;
     if (entry.attemptsLeft <= 0) this.recovery.delete(key);
     return false;
@@ -473,11 +501,14 @@ export class World {
     return null;
   }
 
+  /** Marks the win paid, once the processor has taken its card payment. */
   recordPayment(user: UserRecord, id: string): GetObj {
     const a = this.auction(id);
     const refusal = this.payableRefusal(user, a);
     if (refusal === 'Already paid') return ok('Already paid');
     if (refusal) return refuse(refusal);
+    if (this.intents.get(a.id)?.status !== 'succeeded')
+      return refuse('No card payment was received for this auction');
     a.payment = 1;
     return ok('Payment recorded');
   }
@@ -487,6 +518,11 @@ export class World {
     const a = this.auction(id);
     const refusal = this.payableRefusal(user, a);
     if (refusal) return refuse(refusal);
+    if (this.intents.get(a.id)?.status === 'succeeded') {
+      // Paid but never recorded (the record call was lost): settle it rather than charge again.
+      a.payment = 1;
+      return refuse('Already paid');
+    }
     const amount = Math.round(valueOf(a.lastBet) * 100);
     if (amount <= 0) return refuse('Nothing to pay');
     let intent = this.intents.get(a.id);
@@ -498,10 +534,22 @@ export class World {
         amount,
         currency: 'usd',
         auctionId: a.id,
+        status: 'requires_payment_method',
       };
       this.intents.set(a.id, intent);
     }
     return { status: true, message: '', clientSecret: intent.clientSecret };
+  }
+
+  intentBySecret(clientSecret: string): PaymentIntent | undefined {
+    for (const intent of this.intents.values())
+      if (intent.clientSecret === clientSecret) return intent;
+    return undefined;
+  }
+
+  /** The simulated processor has taken the card payment of the intent. */
+  confirmIntent(intent: PaymentIntent): void {
+    intent.status = 'succeeded';
   }
 
   // ---- bids

@@ -1,5 +1,7 @@
 import { platformFirebase } from './firebase';
 import { setFirebase } from './firebase_service';
+import { platformPaymentSheet } from './payment_sheet';
+import { setPaymentSheet } from './payment_sheet_service';
 import { setPurchases } from './purchases_service';
 import { platformPurchases } from './purchases';
 import { platformRewardedAds } from './rewarded_ads';
@@ -16,4 +18,5 @@ export function installPlatformSdks(): void {
   setRewardedAds(platformRewardedAds);
   setPurchases(platformPurchases);
   setSystemBars(platformSystemBars);
+  setPaymentSheet(platformPaymentSheet);
 }

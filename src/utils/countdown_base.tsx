@@ -1,10 +1,11 @@
 import { useImperativeHandle, useLayoutEffect, type ReactNode, type Ref } from 'react';
 
 import { networkTime as appNetworkTime, type NetworkTime } from '../platform/network_time';
-import type { LastBidDates } from './countdown_bloc';
+import { appContainer, type Token } from './container';
+import type { LastBidDates, LastBidDatesBloc } from './countdown_bloc';
 import type { Subscription } from './subject';
 import { ScreenState, useScreenState } from './screen_state';
-import type { TimeCalculator } from './time_calculator';
+import { TimeCalculator } from './time_calculator';
 
 /** What a live screen holds to restart its countdown. */
 export interface CountdownHandle {
@@ -160,6 +161,24 @@ export abstract class CountdownStateBase extends ScreenState implements Countdow
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
+}
+
+/**
+ * The base of a countdown state class following the shared bloc of `blocType`, with the shared
+ * time arithmetic, unless the test gives its own.
+ */
+export function countdownStateFollowing(blocType: Token<LastBidDatesBloc>) {
+  return class extends CountdownStateBase {
+    constructor(props: CountdownProps, deps?: CountdownDeps) {
+      super(
+        props,
+        deps ?? {
+          bloc: appContainer().get(blocType),
+          timeCalculator: appContainer().get(TimeCalculator),
+        },
+      );
+    }
+  };
 }
 
 /**

@@ -19,7 +19,7 @@ export function lastBidDatesOf(
  * card's countdown built after a push still re-synchronises. Nothing is handed before the first
  * push.
  */
-abstract class LastBidDatesBloc {
+export abstract class LastBidDatesBloc {
   private readonly dates = new ReplaySubject<LastBidDates>();
 
   push(dates: LastBidDates): void {

@@ -1,6 +1,4 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-
+import { runInZone } from '../../test/time_zones';
 import { DateFormatError, parseServerDate, TimeCalculator } from './time_calculator';
 
 const calculator = new TimeCalculator();
@@ -53,8 +51,7 @@ describe('in the test process', () => {
   });
 });
 
-// Jest's sandbox does not pass a change of process.env.TZ on to the engine, so each zone runs
-// the same tables in a node process of its own started in that zone.
+// Each zone runs the same tables in a node process of its own started in that zone.
 describe('in other time zones', () => {
   // UTC offsets in minutes (as getTimezoneOffset gives them) in June and in January.
   const zones: [zone: string, june: number, january: number][] = [
@@ -67,7 +64,11 @@ describe('in other time zones', () => {
   const results = new Map<string, ZoneResults>();
 
   beforeAll(async () => {
-    const all = await Promise.all(zones.map(([zone]) => runInZone(zone)));
+    const input = { willStart: willStartCases, started: startedCases };
+    const modulePath = require.resolve('./time_calculator');
+    const all = await Promise.all(
+      zones.map(([zone]) => runInZone<ZoneResults>(zone, childScript, modulePath, input)),
+    );
     zones.forEach(([zone], i) => results.set(zone, all[i]));
   }, 60_000);
 
@@ -95,7 +96,7 @@ function expectedOf(cases: Case[]): Record<string, number> {
 
 // Runs in the child: reads the tables from stdin, answers with each case's result by name.
 const childScript = `
-const { TimeCalculator } = require(process.env.CALCULATOR_MODULE);
+const { TimeCalculator } = require(process.env.MODULE);
 const { willStart, started } = JSON.parse(require('fs').readFileSync(0, 'utf8'));
 const calculator = new TimeCalculator();
 const run = (cases, op) =>
@@ -106,25 +107,6 @@ console.log(JSON.stringify({
   started: run(started, 'remainingTimeStarted'),
 }));
 `;
-
-function runInZone(zone: string): Promise<ZoneResults> {
-  const tsx = path.join(__dirname, '../../node_modules/.bin/tsx');
-  return new Promise((resolve, reject) => {
-    const child = execFile(
-      tsx,
-      ['-e', childScript],
-      {
-        env: {
-          ...process.env,
-          TZ: zone,
-          CALCULATOR_MODULE: require.resolve('./time_calculator'),
-        },
-      },
-      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as ZoneResults)),
-    );
-    child.stdin?.end(JSON.stringify({ willStart: willStartCases, started: startedCases }));
-  });
-}
 
 describe('server dates that cannot be read', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   StyleSheet,
@@ -6,9 +6,33 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
-import type { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from './sliver_grid_delegate';
+import {
+  SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight,
+  gridColumnsFor,
+} from './sliver_grid_delegate';
+
+/**
+ * The layout of the auction lists: 2 columns upright and 3 sideways, 5 between tiles both ways,
+ * tiles of the given height. Follows the window as it turns.
+ */
+export function useListGridDelegate(
+  tileHeight: number,
+): SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight {
+  const columns = gridColumnsFor(useWindowDimensions());
+  return useMemo(
+    () =>
+      new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight({
+        crossAxisCount: columns,
+        mainAxisSpacing: 5,
+        crossAxisSpacing: 5,
+        height: tileHeight,
+      }),
+    [columns, tileHeight],
+  );
+}
 
 interface FixedHeightGridProps {
   delegate: SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight;

@@ -1,13 +1,8 @@
-import { useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/app_theme';
-import { FixedHeightGrid } from './fixed_height_grid';
+import { FixedHeightGrid, useListGridDelegate } from './fixed_height_grid';
 import { Shimmer, ShimmerBox } from './shimmer';
-import {
-  SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight,
-  gridColumnsFor,
-} from './sliver_grid_delegate';
 
 const homeCards = [0, 1, 2, 3, 4];
 const rowCards = [0, 1, 2, 3, 4];
@@ -42,17 +37,7 @@ export function ShimmerRow() {
 
 /** The live lists while loading: 6 tiles 240 high, 2 columns upright and 3 sideways. */
 export function ShimmerGrid() {
-  const columns = gridColumnsFor(useWindowDimensions());
-  const delegate = useMemo(
-    () =>
-      new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight({
-        crossAxisCount: columns,
-        mainAxisSpacing: 5,
-        crossAxisSpacing: 5,
-        height: 240,
-      }),
-    [columns],
-  );
+  const delegate = useListGridDelegate(240);
   return (
     <Shimmer style={styles.gridPadding} testID="shimmer-grid">
       <FixedHeightGrid

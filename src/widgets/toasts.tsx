@@ -15,13 +15,16 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/app_theme';
 import { appNavigator } from '../utils/navigation';
+import { useOverlayRoute, type OverlayRoute } from '../utils/overlay_route';
 import { useAnimatedValue } from './animated_value';
 import { nativeDriver } from './native_driver';
 
-/** How long a toast stays, from when it is shown until it has left. */
-export const toastDurationMs = 4000;
 /** How long it takes to slide in, and to slide out. */
 export const toastSlideMs = 1000;
+/** How long it stays fully shown, between sliding in and sliding out. */
+export const toastShownMs = 4000;
+/** Its whole life: in, shown, out; then its route goes. */
+export const toastLifeMs = toastSlideMs + toastShownMs + toastSlideMs;
 
 export type ToastKind = 'success' | 'error';
 
@@ -38,12 +41,12 @@ const looks = {
   },
 } as const;
 
-/** Reports a success: a green toast titled "Succès", 4 s at the bottom of the screen. */
+/** Reports a success: a green toast titled "Succès", shown 4 s at the bottom of the screen. */
 export function showSuccessToast(message: string | null | undefined): Promise<unknown> {
   return showToast('success', message);
 }
 
-/** Reports a failure: a red toast titled "Erreur", 4 s at the bottom of the screen. */
+/** Reports a failure: a red toast titled "Erreur", shown 4 s at the bottom of the screen. */
 export function showErrorToast(message: string | null | undefined): Promise<unknown> {
   return showToast('error', message);
 }
@@ -53,7 +56,7 @@ function showToast(kind: ToastKind, message: string | null | undefined): Promise
   const text = message ?? '';
   return appNavigator().pushOverlay(() => <Toast kind={kind} message={text} />, {
     kind: 'toast',
-    durationMs: toastDurationMs,
+    durationMs: toastLifeMs,
   });
 }
 
@@ -64,10 +67,12 @@ interface ToastProps {
 
 /**
  * Whether a tap may still close the toast: only once, and not after the navigator has taken
- * it away, since a pop then would close the page beneath instead.
+ * it away. It closes its own route, which need not be the top one (a later toast may be).
  */
 class ToastLife {
   private closed = false;
+
+  constructor(private readonly route: OverlayRoute | null) {}
 
   open(): void {
     this.closed = false;
@@ -80,7 +85,7 @@ class ToastLife {
   dismiss(): void {
     if (this.closed) return;
     this.closed = true;
-    appNavigator().pop();
+    this.route?.close();
   }
 }
 
@@ -88,8 +93,8 @@ const slideIn = Easing.out(Easing.circle);
 const slideOut = Easing.in(Easing.circle);
 
 /**
- * The toast bar. The navigator removes its route when the time is up; the bar slides out just
- * before. A tap or a vertical swipe closes it at once.
+ * The toast bar. It slides in, stays, then slides out just before the navigator removes its
+ * route. A tap or a vertical swipe closes it at once.
  */
 export function Toast({ kind, message }: ToastProps) {
   const look = looks[kind];
@@ -97,7 +102,8 @@ export function Toast({ kind, message }: ToastProps) {
   const slide = useAnimatedValue(0);
   const pulse = useAnimatedValue(1);
   const [height, setHeight] = useState(0);
-  const [life] = useState(() => new ToastLife());
+  const route = useOverlayRoute();
+  const [life] = useState(() => new ToastLife(route));
   const [swipe] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -138,8 +144,8 @@ export function Toast({ kind, message }: ToastProps) {
     );
     enter.start();
     pulsing.start();
-    const leaving = setTimeout(() => leave.start(), toastDurationMs - toastSlideMs);
-    const expired = setTimeout(() => life.expire(), toastDurationMs);
+    const leaving = setTimeout(() => leave.start(), toastLifeMs - toastSlideMs);
+    const expired = setTimeout(() => life.expire(), toastLifeMs);
     return () => {
       clearTimeout(leaving);
       clearTimeout(expired);

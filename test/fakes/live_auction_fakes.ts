@@ -11,7 +11,7 @@ import { jsonInt, jsonReal, type OptionalJsonNumber } from '../../src/utils/json
 import { SharedPref } from '../../src/utils/shared_pref';
 import { TimeCalculator } from '../../src/utils/time_calculator';
 import type { CountdownHandle } from '../../src/utils/countdown_base';
-import type { LiveAuctionDeps } from '../../src/ui/started/live_auction_state';
+import type { LiveAuctionDeps, LiveAuctionState } from '../../src/ui/started/live_auction_state';
 import type { BiddingEffects } from '../../src/ui/myauctions/my_auctions_product_state';
 
 /** 2021-06-01T10:00:00Z, the fakes' "now". */
@@ -123,6 +123,23 @@ export class FakeCountdown implements CountdownHandle {
   rebuildd(seconds: number): void {
     this.restarts.push(seconds);
   }
+}
+
+/** Lets a page's chains run to their end under fake timers (time reads, requests, the store). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Mounts a live page's state with `countdown` as its countdown, and lets its start-up run. */
+export async function mountPage<S extends LiveAuctionState>(
+  state: S,
+  countdown: FakeCountdown,
+): Promise<S> {
+  state.countdownKey.current = countdown;
+  state.mount();
+  await settle();
+  return state;
 }
 
 export interface LiveFakes {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import type {
   AppNavigator,
@@ -6,20 +6,23 @@ import type {
   PageOptions,
   RouteArgs,
 } from '../../src/utils/navigation';
+import { OverlayRouteContext } from '../../src/utils/overlay_route';
 
 export interface RecordedOverlay {
   render: () => ReactElement;
   options: OverlayOptions;
+  /** Whether it was popped or closed. */
+  closed: boolean;
+  resolve: (result: unknown) => void;
 }
 
 /**
  * A navigator that records the overlays (dialogs, toasts) pushed on it and the moves made.
- * An overlay stays pending until `pop` resolves the latest one.
+ * An overlay stays pending until `pop` resolves the latest open one, or it closes itself.
  */
 export class OverlayNavigator implements AppNavigator {
   readonly overlays: RecordedOverlay[] = [];
   readonly moves: string[] = [];
-  private readonly pending: ((result: unknown) => void)[] = [];
 
   pushNamed<T>(route: string, _args?: RouteArgs): Promise<T | undefined> {
     this.moves.push(`push ${route}`);
@@ -40,7 +43,8 @@ export class OverlayNavigator implements AppNavigator {
 
   pop(result?: unknown): void {
     this.moves.push('pop');
-    this.pending.pop()?.(result);
+    const top = this.overlays.findLast((o) => !o.closed);
+    if (top) this.settle(top, result);
   }
 
   popUntil(route: string): void {
@@ -48,9 +52,13 @@ export class OverlayNavigator implements AppNavigator {
   }
 
   pushOverlay<T>(render: () => ReactElement, options: OverlayOptions): Promise<T | undefined> {
-    this.overlays.push({ render, options });
     return new Promise<T | undefined>((resolve) => {
-      this.pending.push((result) => resolve(result as T | undefined));
+      this.overlays.push({
+        render,
+        options,
+        closed: false,
+        resolve: (result) => resolve(result as T | undefined),
+      });
     });
   }
 
@@ -65,12 +73,29 @@ export class OverlayNavigator implements AppNavigator {
 
   /** The latest overlay's element. */
   lastOverlay(): ReactElement {
-    const last = this.overlays.at(-1);
-    if (!last) throw new Error('no overlay was pushed');
-    return last.render();
+    return this.overlayElement(this.overlays.length - 1);
+  }
+
+  /** The element of the overlay pushed `index`-th, inside its route as the app draws it. */
+  overlayElement(index: number): ReactElement {
+    const overlay = this.overlays[index];
+    if (!overlay) throw new Error('no overlay was pushed');
+    const route = {
+      close: () => {
+        this.moves.push(`close overlay ${index}`);
+        this.settle(overlay, undefined);
+      },
+    };
+    return createElement(OverlayRouteContext.Provider, { value: route }, overlay.render());
   }
 
   pops(): number {
     return this.moves.filter((m) => m === 'pop').length;
+  }
+
+  private settle(overlay: RecordedOverlay, result: unknown): void {
+    if (overlay.closed) return;
+    overlay.closed = true;
+    overlay.resolve(result);
   }
 }

@@ -20,7 +20,8 @@ import {
 } from '../../src/platform/rewarded_ads_service';
 import { setSystemBars, type SystemBars } from '../../src/platform/system_bars_service';
 
-function deferred<T>() {
+/** A promise the test settles itself. */
+export function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -286,7 +286,10 @@ const rows: Row[] = [
   },
   {
     call: 'AuctionRepository.pay',
-    run: () => auctions.pay(AUCTIONS.wonUnpaid),
+    run: () => {
+      server.control.completeCardPayment(AUCTIONS.wonUnpaid);
+      return auctions.pay(AUCTIONS.wonUnpaid);
+    },
     method: 'GET',
     path: () => `auction/payment/${AUCTIONS.wonUnpaid}`,
     headers: 'session',

@@ -1,12 +1,19 @@
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { StartedBloc } from '../../ui/started/started_bloc';
+import type { ReactElement } from 'react';
+
+import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
+import { User } from '../../models/user/user';
+import { HomeBloc } from '../../ui/home/home_bloc';
 import { Container } from '../../utils/container';
+import type { RouteArgs } from '../../utils/navigation';
 import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
 import { TimeCalculator } from '../../utils/time_calculator';
 import { AppModule } from './app_module';
+import { RouteArgumentError } from './route_args';
 
 const groupOrder = ['default', 'downToUp', 'fadeIn'];
 
@@ -83,5 +90,45 @@ describe('AppModule.routers', () => {
 
   it('opens on "/splash", which fades in', () => {
     expect(routes.find((r) => r.name === '/splash')?.transition).toBe('fadeIn');
+  });
+});
+
+describe('the catalogue in the module', () => {
+  it('shares one HomeBloc, apart from the other blocs', () => {
+    const container = new Container(new AppModule().binds);
+    const bloc = container.get(HomeBloc);
+    expect(container.get(HomeBloc)).toBe(bloc);
+    expect(new AppModule().binds.map((b) => b.type.name).indexOf('HomeBloc')).toBe(2);
+  });
+
+  const routes = new AppModule().routers;
+  const build = (name: string, args?: RouteArgs) =>
+    routes.find((r) => r.name === name)!.builder(args) as ReactElement<Record<string, unknown>>;
+
+  it('hands the product list its four values, the very list objects the caller passed', () => {
+    const liste = [new ArrivingAuctionsResponse({ id: 'a' })];
+    const participations = ['a'];
+    const user = new User({ id: 'u1' });
+    const screen = build('/productsList', { liste, user, participations, type: 3 });
+    expect(screen.props).toEqual({ liste, user, participations, type: 3 });
+    expect(screen.props.participations).toBe(participations);
+  });
+
+  it.each(['/productHomeDescription', '/specialDetailDescription'])(
+    'hands %s its auction, user and joined-id list',
+    (name) => {
+      const auction = new ArrivingAuctionsResponse({ id: 'a' });
+      const listeParticipation: string[] = [];
+      const screen = build(name, { auction, user: new User(), listeParticipation });
+      expect(screen.props.auction).toBe(auction);
+      expect(screen.props.listeParticipation).toBe(listeParticipation);
+    },
+  );
+
+  it.each([
+    ['without its map', undefined],
+    ['with a value of another type', { liste: 'not a list' }],
+  ])('refuses to build the product list %s', (_name, args) => {
+    expect(() => build('/productsList', args as RouteArgs | undefined)).toThrow(RouteArgumentError);
   });
 });

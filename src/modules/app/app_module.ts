@@ -1,9 +1,21 @@
 import { createElement, type ReactElement } from 'react';
 
+import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
+import { User } from '../../models/user/user';
 import { appleAuthentication } from '../../platform/apple_authentication';
+import { HomeBloc } from '../../ui/home/home_bloc';
+import { HomeScreen } from '../../ui/home/home_screen';
+import { ProductHomeDescriptionScreen } from '../../ui/home/product_home_description_screen';
+import { ProductsListScreen } from '../../ui/home/products_list_screen';
+import { SpecialDetailScreen } from '../../ui/home/special_detail_screen';
+import { AuctionRepository } from '../../network/repository/auction_repository';
+import { networkTime } from '../../platform/network_time';
+import { purchases } from '../../platform/purchases_service';
 import { LoginBloc } from '../../ui/login/login_bloc';
 import { AppleSignIn } from '../../ui/login/apple_sign_in';
 import { LoginScreen } from '../../ui/login/login_screen';
+import { MyWinsBloc } from '../../ui/myWins/my_wins_bloc';
+import { MyWinsScreen } from '../../ui/myWins/my_wins_screen';
 import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
 import { RegisterScreen } from '../../ui/register/register_screen';
 import { biddingEffects } from '../../ui/myauctions/bidding_effects';
@@ -26,21 +38,25 @@ import { StartedScreen } from '../../ui/started/started_screen';
 import { TermsScreen } from '../../ui/terms/terms_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
-import { purchases } from '../../platform/purchases_service';
+import { WinnersBloc } from '../../ui/winners/winners_bloc';
+import { WinnersScreen } from '../../ui/winners/winners_screen';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
 import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
 import { SessionController } from '../../utils/session_controller';
 import { SharedPref } from '../../utils/shared_pref';
 import { snackBarHost } from '../../utils/snack_bar';
+import { StripeService } from '../../utils/stripe_service';
 import { TimeCalculator } from '../../utils/time_calculator';
+import { showMessageDialog } from '../../widgets/message_dialog';
+import { showErrorToast } from '../../widgets/toasts';
 import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
 import { PlaceholderScreen } from './placeholder_screen';
-import { RouteArgReader } from './route_args';
-import type { RouteName } from './routes';
+import { isText, RouteArgReader } from './route_args';
+import type { ProductPageArgs, RouteName } from './routes';
 
 function route(
   name: RouteName,
@@ -49,6 +65,9 @@ function route(
 ): RouteEntry {
   return { name, transition, builder };
 }
+
+/** How long the snack bar of a completed card payment stays. */
+const PAYMENT_SNACK_BAR_MS = 1000;
 
 /** The auction a live screen shows; "idUser" is read (so a wrong type fails) but not used. */
 function liveAuctionId(name: RouteName, args: RouteArgs | undefined): string {
@@ -65,6 +84,20 @@ function signInDeps() {
   };
 }
 
+const isAuction = (value: unknown): value is ArrivingAuctionsResponse =>
+  value instanceof ArrivingAuctionsResponse;
+
+/** The argument map of the two product pages; an absent key reads as an empty value. */
+function productPageArgs(route: RouteName, args: Parameters<RouteEntry['builder']>[0]) {
+  const read = new RouteArgReader(route, args);
+  const pageArgs: ProductPageArgs = {
+    auction: read.instance('auction', ArrivingAuctionsResponse) ?? new ArrivingAuctionsResponse(),
+    user: read.instance('user', User) ?? new User(),
+    listeParticipation: read.list('listeParticipation', isText) ?? [],
+  };
+  return pageArgs;
+}
+
 /**
  * The composition root: the shared objects of the container, the named routes with their
  * transitions, and the root widget. The only place where the core names the features.
@@ -75,17 +108,28 @@ export class AppModule implements Module {
     return [
       lazySingleton(InfoBloc, () => new InfoBloc()),
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
+      lazySingleton(HomeBloc, (c) => new HomeBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
       lazySingleton(ContactBloc, (c) => new ContactBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
+      lazySingleton(WinnersBloc, (c) => new WinnersBloc(c.get(SessionController))),
+      lazySingleton(MyWinsBloc, (c) => new MyWinsBloc(c.get(SessionController))),
       lazySingleton(TimeCalculator, () => new TimeCalculator()),
       lazySingleton(CountdownBloc, () => new CountdownBloc()),
       lazySingleton(MyCountdownBloc, () => new MyCountdownBloc()),
       lazySingleton(RewardedAdManager, () => new RewardedAdManager(new SharedPref())),
       lazySingleton(SessionController, (c) => new SessionController(c.get(SharedPref))),
       lazySingleton(SharedPref, () => new SharedPref()),
+      lazySingleton(
+        StripeService,
+        (c) =>
+          new StripeService(new AuctionRepository(c.get(SessionController)), {
+            paid: (text) => snackBarHost().showSnackBar(text, PAYMENT_SNACK_BAR_MS),
+            cancelled: (text) => void showMessageDialog(text),
+          }),
+      ),
       lazySingleton(AppleSignIn, (c) => {
         // Firebase reaches for its native module as soon as it is loaded, so it is loaded only
         // when the Apple flow is first asked for.
@@ -109,9 +153,24 @@ export class AppModule implements Module {
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
-      // Until the home screen joins the table.
-      route('/home', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'home', mainRoute: '/home' }),
+      route('/home', 'fadeIn', () => createElement(HomeScreen)),
+      route('/productsList', 'fadeIn', (args) => {
+        const read = new RouteArgReader('/productsList', args);
+        return createElement(ProductsListScreen, {
+          liste: read.list('liste', isAuction) ?? [],
+          user: read.instance('user', User) ?? new User(),
+          participations: read.list('participations', isText) ?? [],
+          type: read.integer('type') ?? 0,
+        });
+      }),
+      route('/productHomeDescription', 'fadeIn', (args) =>
+        createElement(
+          ProductHomeDescriptionScreen,
+          productPageArgs('/productHomeDescription', args),
+        ),
+      ),
+      route('/specialDetailDescription', 'fadeIn', (args) =>
+        createElement(SpecialDetailScreen, productPageArgs('/specialDetailDescription', args)),
       ),
       route('/started', 'fadeIn', () => createElement(StartedScreen)),
       route('/productStartedDescription', 'fadeIn', (args) =>
@@ -122,7 +181,7 @@ export class AppModule implements Module {
         }),
       ),
       route('/winners', 'fadeIn', () =>
-        createElement(PlaceholderScreen, { name: 'winners', mainRoute: '/winners' }),
+        createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
       ),
       route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
       route('/login/register', 'fadeIn', (args) => {
@@ -153,7 +212,14 @@ export class AppModule implements Module {
           snackBarHost: snackBarHost(),
         }),
       ),
-      route('/myWins', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'myWins' })),
+      route('/myWins', 'fadeIn', () =>
+        createElement(MyWinsScreen, {
+          myWinsBloc: appContainer().get(MyWinsBloc),
+          stripeService: appContainer().get(StripeService),
+          networkTime: networkTime(),
+          showError: (text: string) => void showErrorToast(text),
+        }),
+      ),
       route('/profile', 'fadeIn', () =>
         createElement(ProfileScreen, {
           profileBloc: appContainer().get(ProfileBloc),

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { RouteArgs } from '../../utils/navigation';
+import { setAppNavigator, type RouteArgs } from '../../utils/navigation';
+import { showErrorToast, showSuccessToast, toastLifeMs } from '../../widgets/toasts';
 import { AppNavigatorView, StackAppNavigator, type RouteEntry } from './app_navigator';
 
 /** How many times each route's screen was mounted. */
@@ -390,6 +391,27 @@ describe('dialogs and toasts', () => {
     await move(() => nav.pop());
     await act(async () => jest.advanceTimersByTime(5000));
     expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+
+  it('a tap on a toast closes that toast, not a later one shown above it', async () => {
+    jest.useFakeTimers();
+    setAppNavigator(nav);
+    await show();
+    await move(() => void showErrorToast('first'));
+    await move(() => void showSuccessToast('second'));
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    await fireEvent.press(screen.getByTestId('toast-error'));
+
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    // The one left still has its whole time.
+    await act(async () => jest.advanceTimersByTime(toastLifeMs - 1001));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(nav.stackNames()).toEqual(['/home']);
+    setAppNavigator(null);
   });
 
   it('the page under a toast stays in reach: a press on it lands on the page', async () => {

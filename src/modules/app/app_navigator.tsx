@@ -33,6 +33,7 @@ import type {
   PageTransition,
   RouteArgs,
 } from '../../utils/navigation';
+import { OverlayRouteContext } from '../../utils/overlay_route';
 
 /** The transition groups of the route table. */
 export type Transition = 'default' | 'downToUp' | 'fadeIn';
@@ -434,13 +435,15 @@ function OverlayView({ navigator, params }: { navigator: StackAppNavigator; para
   const record = navigator.recordOf(params);
   if (!record?.render || !record.overlay) return null;
   const render = record.render;
+  const id = paramsOf({ params }).id ?? '';
   const content = (
-    <RouteBoundary name="overlay">
-      <Built build={render} />
-    </RouteBoundary>
+    <OverlayRouteContext.Provider value={{ close: () => navigator.remove(id) }}>
+      <RouteBoundary name="overlay">
+        <Built build={render} />
+      </RouteBoundary>
+    </OverlayRouteContext.Provider>
   );
   if (record.overlay.kind === 'toast') return content;
-  const id = paramsOf({ params }).id ?? '';
   const dismissible = record.overlay.barrierDismissible ?? true;
   return (
     <View style={StyleSheet.absoluteFill}>

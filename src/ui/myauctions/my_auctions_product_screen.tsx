@@ -6,7 +6,6 @@ import type { OptionalJsonNumber } from '../../utils/json_number';
 import { useScreenState } from '../../utils/screen_state';
 import { useTranslate } from '../login/use_translate';
 import {
-  CountdownText,
   ImageBlock,
   LivePage,
   plainText,
@@ -14,7 +13,6 @@ import {
   useSystemBack,
 } from '../started/live_auction_blocks';
 import type { LiveAuctionDeps } from '../started/live_auction_state';
-import { LiveCountdown } from '../started/live_countdown';
 import {
   MyAuctionsProductScreenState,
   type BiddingBloc,
@@ -49,13 +47,7 @@ export function MyAuctionsProductScreen({
             state={state}
             auction={auction}
             bidCaption={`${translate('dernier_relanceur') ?? ''} `}
-            countdown={
-              <LiveCountdown
-                state={state}
-                onFinish={state.countdownFinished}
-                builder={(text) => <CountdownText text={text} />}
-              />
-            }
+            onFinish={state.countdownFinished}
           />
           {state.showsBidCard ? <BidCard state={state} /> : null}
           <ProductBlocks state={state} auction={auction} />

@@ -10,10 +10,12 @@ import {
   FakeCountdown,
   liveFakes,
   liveRecord,
+  mountPage,
   NOW_MS,
   payload,
   RecordingEffects,
   ScriptedLiveBloc,
+  settle,
   type LiveFakes,
 } from '../../../test/fakes/live_auction_fakes';
 import { fakeBackends, FakeDeviceStore } from '../../../test/fakes/preferences_backends';
@@ -46,18 +48,8 @@ async function storedTokens(): Promise<number | undefined> {
   return (await readCurrentUser(fakes.sharedPref)).token?.value;
 }
 
-/** Lets the page's chains run to their end (time reads, requests, the store). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-}
-
-async function openPage(): Promise<MyAuctionsProductScreenState> {
-  const state = new MyAuctionsProductScreenState('a1', bloc, fakes.deps, effects);
-  state.countdownKey.current = countdown;
-  state.mount();
-  await settle();
-  return state;
+function openPage(): Promise<MyAuctionsProductScreenState> {
+  return mountPage(new MyAuctionsProductScreenState('a1', bloc, fakes.deps, effects), countdown);
 }
 
 beforeEach(() => {

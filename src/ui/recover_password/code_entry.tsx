@@ -48,8 +48,11 @@ export function CodeEntry({ onEditing, onCompleted, clearLabel }: CodeEntryProps
         value={value}
         onChangeText={changed}
         cellCount={CODE_LENGTH}
+        // A plain text keyboard: the code is typed as mailed, small letters included.
         keyboardType="default"
-        autoCapitalize="characters"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         rootStyle={{ gap: 4 }}
         renderCell={({ index, symbol, isFocused }) => (
           <View

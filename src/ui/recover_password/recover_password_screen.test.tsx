@@ -170,6 +170,29 @@ describe('the code entry', () => {
     expect(screen.queryByText('K')).toBeNull();
   });
 
+  it.each(['k7mq2x', 'Ab3dE9'])(
+    'takes %s as typed, on a keyboard that forces no capitals',
+    async (code) => {
+      const completed: string[] = [];
+      await render(
+        <CodeEntry
+          onEditing={() => {}}
+          onCompleted={(c) => completed.push(c)}
+          clearLabel="Tout effacer"
+        />,
+      );
+      const input = screen.getByTestId('recover-code');
+      expect(input.props).toMatchObject({
+        keyboardType: 'default',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      });
+      await fireEvent.changeText(input, code);
+      expect(completed).toEqual([code]);
+      for (const symbol of code) expect(screen.getByText(symbol)).toBeTruthy();
+    },
+  );
+
   it('a pasted code fills the cells and completes at once', async () => {
     const completed: string[] = [];
     await render(

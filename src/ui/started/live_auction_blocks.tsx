@@ -15,6 +15,7 @@ import { ScreenHeader } from '../../widgets/screen_header';
 import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
 import { useTranslate } from '../login/use_translate';
 import type { LiveAuctionState } from './live_auction_state';
+import { LiveCountdown } from './live_countdown';
 
 /** The current price: two decimals and "$" (12 shows as 12.00$). */
 export function currentPriceText(lastBet: OptionalJsonNumber): string {
@@ -66,12 +67,12 @@ interface ImageBlockProps {
   auction: GetSpecificAuctionForLiveResponse;
   /** The caption over the last bidder once the auction has a bid. */
   bidCaption: string;
-  /** The countdown, drawn in the bar at the bottom of the right half. */
-  countdown: ReactNode;
+  /** The end of the countdown in the bar at the bottom of the right half; nothing by default. */
+  onFinish?: () => void;
 }
 
 /** The photo on the left; prices, last bidder and countdown on the right. */
-export function ImageBlock({ state, auction, bidCaption, countdown }: ImageBlockProps) {
+export function ImageBlock({ state, auction, bidCaption, onFinish }: ImageBlockProps) {
   const translate = useTranslate();
   const product = auction.product;
   const caption = !state.noBidYet
@@ -121,7 +122,15 @@ export function ImageBlock({ state, auction, bidCaption, countdown }: ImageBlock
           ) : null}
         </View>
         <LinearGradient {...gradient} style={styles.bar}>
-          {countdown}
+          <LiveCountdown
+            state={state}
+            onFinish={onFinish}
+            builder={(text) => (
+              <Text style={styles.countdown} testID="live-countdown">
+                {text}
+              </Text>
+            )}
+          />
         </LinearGradient>
       </View>
     </View>
@@ -145,15 +154,6 @@ export function TealButton({ label, onPress, testID }: TealButtonProps) {
     >
       <Text style={styles.tealButtonText}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** The countdown's text in the bar. */
-export function CountdownText({ text }: { text: string }) {
-  return (
-    <Text style={styles.countdown} testID="live-countdown">
-      {text}
-    </Text>
   );
 }
 

@@ -4,14 +4,12 @@ import { AppColors } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
 import { useTranslate } from '../login/use_translate';
 import {
-  CountdownText,
   ImageBlock,
   LivePage,
   ProductBlocks,
   TealButton,
   useSystemBack,
 } from './live_auction_blocks';
-import { LiveCountdown } from './live_countdown';
 import type { LiveAuctionDeps } from './live_auction_state';
 import {
   ProductStartedDescriptionScreenState,
@@ -44,9 +42,6 @@ export function ProductStartedDescriptionScreen({
             state={state}
             auction={auction}
             bidCaption={translate('dernier_relanceur') ?? ''}
-            countdown={
-              <LiveCountdown state={state} builder={(text) => <CountdownText text={text} />} />
-            }
           />
           <Participation state={state} />
           <ProductBlocks state={state} auction={auction} />

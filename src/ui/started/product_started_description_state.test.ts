@@ -10,9 +10,11 @@ import {
   FakeCountdown,
   liveFakes,
   liveRecord,
+  mountPage,
   NOW_MS,
   payload,
   ScriptedLiveBloc,
+  settle,
   type LiveFakes,
 } from '../../../test/fakes/live_auction_fakes';
 import { fakeBackends, FakeDeviceStore } from '../../../test/fakes/preferences_backends';
@@ -25,17 +27,8 @@ let bloc: ScriptedLiveBloc;
 let nav: RouteStackNavigator;
 let countdown: FakeCountdown;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await jest.advanceTimersByTimeAsync(0);
-}
-
-async function openPage(): Promise<ProductStartedDescriptionScreenState> {
-  const state = new ProductStartedDescriptionScreenState('a1', bloc, fakes.deps);
-  state.countdownKey.current = countdown;
-  state.mount();
-  await settle();
-  return state;
+function openPage(): Promise<ProductStartedDescriptionScreenState> {
+  return mountPage(new ProductStartedDescriptionScreenState('a1', bloc, fakes.deps), countdown);
 }
 
 beforeEach(() => {

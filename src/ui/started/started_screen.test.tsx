@@ -6,6 +6,7 @@ import { GetMyStartedAuctionResponse } from '../../models/auction/get_my_started
 import { GetMyWillStartAuctionsResponse } from '../../models/auction/get_my_will_start_auctions_response';
 import { GetStartedAuctionResponse } from '../../models/auction/get_started_auction_response';
 import { GetWillStartAuctionsResponse } from '../../models/auction/get_will_start_auctions_response';
+import { jsonInt } from '../../utils/json_number';
 import type { RouteArgs } from '../../utils/navigation';
 import { setAppNavigator } from '../../utils/navigation';
 import { setNetworkTime } from '../../platform/network_time';
@@ -111,13 +112,9 @@ function startedState(bloc: ReturnType<typeof fakeStartedBloc>) {
   });
 }
 
-async function showStarted(bloc: ReturnType<typeof fakeStartedBloc>) {
-  const state = startedState(bloc);
-  await render(
-    <AppLocalizationsProvider locale={frFR}>
-      <StartedScreen create={() => state} />
-    </AppLocalizationsProvider>,
-  );
+/** Renders a list screen in French and lets its start-up and its grid's layout happen. */
+async function showScreen(screenElement: React.ReactElement) {
+  await render(<AppLocalizationsProvider locale={frFR}>{screenElement}</AppLocalizationsProvider>);
   await act(async () => {});
   // The grid lays its tiles out once it knows its width.
   const grid = screen.queryByTestId('live-list-grid');
@@ -126,6 +123,11 @@ async function showStarted(bloc: ReturnType<typeof fakeStartedBloc>) {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
     });
   }
+}
+
+async function showStarted(bloc: ReturnType<typeof fakeStartedBloc>) {
+  const state = startedState(bloc);
+  await showScreen(<StartedScreen create={() => state} />);
   return state;
 }
 
@@ -238,24 +240,37 @@ describe('MyAuctionsScreen', () => {
     };
   }
 
-  async function showMine(bloc: ReturnType<typeof fakeMyBloc>) {
-    const state = new MyAuctionsScreenState(bloc as unknown as MyAuctionsBloc, {
+  const myState = (bloc: ReturnType<typeof fakeMyBloc>) =>
+    new MyAuctionsScreenState(bloc as unknown as MyAuctionsBloc, {
       countdownBloc: container.get(MyCountdownBloc),
       timeCalculator: container.get(TimeCalculator),
     });
-    await render(
-      <AppLocalizationsProvider locale={frFR}>
-        <MyAuctionsScreen create={() => state} />
-      </AppLocalizationsProvider>,
-    );
-    await act(async () => {});
-    const grid = screen.queryByTestId('live-list-grid');
-    if (grid) {
-      await fireEvent(grid, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
-      });
-    }
+
+  async function showMine(bloc: ReturnType<typeof fakeMyBloc>) {
+    const state = myState(bloc);
+    await showScreen(<MyAuctionsScreen create={() => state} />);
   }
+
+  it('an event that comes before the user has been read requests nothing', async () => {
+    let loaded!: () => void;
+    const device = new FakeDeviceStore({ currentUser: JSON.stringify({ id: 'u42' }) });
+    const readAll = device.readAll.bind(device);
+    device.readAll = () => new Promise((resolve) => (loaded = () => resolve(readAll())));
+    setPreferencesBackends(fakeBackends(device));
+    const bloc = fakeMyBloc();
+    const state = myState(bloc);
+    state.mount();
+    await state.onRefresh({
+      pseudo: 'Nolan77',
+      value: jsonInt(1),
+      auction: 'elsewhere',
+      date: '2026-03-01T10:00:00.000Z',
+    });
+    expect(bloc.calls).toEqual([]);
+    await act(async () => loaded());
+    expect(bloc.calls).toEqual(['mystarted', 'mywillstart']);
+    state.unmount();
+  });
 
   it("shows the user's auctions with its own texts and opens the bidding screen", async () => {
     const bloc = fakeMyBloc();

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
+import { Product } from '../../models/product/product';
+import { ArrivingParticipationsResponse } from '../../models/responses/arriving_participations_response';
+import { GetResponse } from '../../models/responses/get_response';
+import { frFR } from '../../utils/app_locale';
+import { AppLocalizationsProvider } from '../../utils/app_localizations';
+import { jsonInt, jsonReal } from '../../utils/json_number';
+import { setAppNavigator } from '../../utils/navigation';
+import { setPreferencesBackends, SharedPref } from '../../utils/shared_pref';
+import { fakeBackends } from '../../../test/fakes/preferences_backends';
+import { RouteStackNavigator } from '../../../test/fakes/route_stack_navigator';
+import fr from '../../../assets/i18n/fr.json';
+import { HomeScreen } from './home_screen';
+import { JoinEntries } from './join_entries';
+import type { HomeScreenDeps } from './home_screen_state';
+
+function auction(id: string, type: string, price: number, entryPrice: number) {
+  return new ArrivingAuctionsResponse({
+    id,
+    entryPrice: jsonInt(entryPrice),
+    product: new Product({ type, price: jsonReal(price), label: `label ${id}`, photo: '' }),
+  });
+}
+
+const AUCTIONS = [
+  auction('earbuds', 'free', 129.99, 0),
+  auction('laptop', 'informatique', 899, 10),
+  auction('coffee', 'electro', 449, 5),
+  auction('tv', 'offre', 1499, 25),
+];
+
+let release: (auctions: ArrivingAuctionsResponse[]) => void;
+let purchases: string[];
+let opened: string[];
+
+function deps(): HomeScreenDeps {
+  purchases = [];
+  opened = [];
+  const open = (name: string) => async () => {
+    opened.push(name);
+    return undefined;
+  };
+  return {
+    homeBloc: {
+      getArrivingParticipations: async () => [
+        new ArrivingParticipationsResponse({ auction: 'laptop' }),
+      ],
+      getArrivingAuctions: () => new Promise((resolve) => (release = resolve)),
+    },
+    sharedPref: new SharedPref(),
+    services: {
+      homeBloc: {
+        entries: new JoinEntries(),
+        addParticipation: async () => new GetResponse({ status: true, message: '' }),
+      },
+      sharedPref: { read: async () => 'false' },
+      adManager: { rewardedAd: null, loadRewardedAd: () => {} },
+      purchases: () => ({
+        purchaseInAppProduct: async (id) => {
+          purchases.push(id);
+        },
+      }),
+      subscribeToTopic: () => {},
+      showError: () => {},
+      snackBarHost: null,
+    },
+    pages: {
+      openProductsList: open('list'),
+      openProductDescription: open('description'),
+      openSpecialDetail: open('special'),
+    },
+  };
+}
+
+beforeEach(() => {
+  setPreferencesBackends(fakeBackends());
+  setAppNavigator(new RouteStackNavigator(['/home']));
+});
+
+afterEach(() => {
+  setPreferencesBackends(null);
+  setAppNavigator(null);
+});
+
+async function showHome() {
+  await render(
+    <AppLocalizationsProvider locale={frFR}>
+      <HomeScreen deps={deps()} />
+    </AppLocalizationsProvider>,
+  );
+}
+
+describe('HomeScreen', () => {
+  it('shows the placeholders until the auctions arrive, then the special offer and the cards', async () => {
+    await showHome();
+    expect(screen.getAllByTestId('shimmer-home')).toHaveLength(4);
+    expect(screen.getByTestId('bottom-navbar')).toBeTruthy();
+    await act(async () => release(AUCTIONS));
+
+    expect(screen.queryByTestId('shimmer-home')).toBeNull();
+    const special = screen.getByTestId('special-offer');
+    expect(within(special).getByText(`${fr.participer} (25$)`)).toBeTruthy();
+    expect(within(special).getByTestId('special-badge')).toBeTruthy();
+
+    const free = screen.getByTestId('section-1');
+    expect(
+      within(free).getByText(fr.free_participation.toUpperCase(), { exact: false }),
+    ).toBeTruthy();
+    expect(within(free).getByText(fr.participer)).toBeTruthy();
+    expect(within(free).getByTestId('film-icon')).toBeTruthy();
+    expect(within(free).getByText('129.99$')).toBeTruthy();
+
+    const laptop = screen.getByTestId('auction-card-laptop');
+    expect(within(laptop).getByText(fr.deja_inscrit)).toBeTruthy();
+    expect(within(laptop).getByText('899.0$')).toBeTruthy();
+    const coffee = screen.getByTestId('auction-card-coffee');
+    expect(within(coffee).getByText(`${fr.participer} (5$)`)).toBeTruthy();
+  });
+
+  it('a priced card buys its entry; a joined one does nothing; a tap opens the page', async () => {
+    await showHome();
+    await act(async () => release(AUCTIONS));
+    await act(async () => fireEvent.press(screen.getByTestId('participate-coffee')));
+    await act(async () => fireEvent.press(screen.getByTestId('participate-laptop')));
+    expect(purchases).toEqual(['participer_5']);
+    expect(
+      within(screen.getByTestId('auction-card-coffee')).getByText(fr.deja_inscrit),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('auction-card-laptop')));
+    await act(async () => fireEvent.press(screen.getByTestId('section-header-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('special-offer')));
+    expect(opened).toEqual(['description', 'list', 'special']);
+  });
+
+  it('shows four headers over empty strips without coming auctions', async () => {
+    await showHome();
+    await act(async () => release([]));
+    expect(screen.queryByTestId('special-offer')).toBeNull();
+    for (const tag of [1, 2, 3, 4])
+      expect(screen.getByTestId(`section-header-${tag}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^auction-card-/)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,42 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../constants/app_theme';
+import { useTranslate } from '../login/use_translate';
+import { ProductPage, useProductPageState, type ProductPageProps } from './product_page';
+import { SpecialDetailScreenState } from './product_page_state';
+
+const specialBadge = require('../../../assets/images/offre_speciale.png');
+
+/** The special offer's page; the system back leads to a freshly loaded home screen. */
+export function SpecialDetailScreen(props: ProductPageProps) {
+  const translate = useTranslate();
+  const state = useProductPageState(SpecialDetailScreenState, props);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        state.onBackPressed(),
+      );
+      return () => subscription.remove();
+    }, [state]),
+  );
+  return (
+    <ProductPage
+      state={state}
+      testID="special-detail"
+      event={
+        <View style={styles.event}>
+          <Image source={specialBadge} style={styles.badge} resizeMode="contain" />
+          <Text style={styles.warning}>{translate('product_special_warning') ?? ''}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  event: { flexDirection: 'row', alignItems: 'center' },
+  badge: { height: 50, width: 50 },
+  warning: { flex: 1, marginLeft: 8, color: AppColors.nearBlack },
+});
