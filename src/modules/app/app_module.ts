@@ -54,7 +54,6 @@ import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
-import { PlaceholderScreen } from './placeholder_screen';
 import { isText, RouteArgReader } from './route_args';
 import type { ProductPageArgs, RouteName } from './routes';
 

@@ -1,7 +1,6 @@
 import { appNavigator } from '../../utils/navigation';
-import { ScreenState } from '../../utils/screen_state';
+import { TranslatedScreenState, type Translate } from '../../utils/translated_screen_state';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
-import type { Translate } from '../login/use_translate';
 import type { ContactBloc } from './contact_bloc';
 
 /** The keys of the subjects offered, in their order. */
@@ -19,7 +18,7 @@ export const contactTime = 2250;
  * A message to support: a subject chosen from four (kept as the text shown, in the device's
  * language), the message as typed, then a fixed wait and the request. One send at a time.
  */
-export class ContactScreenState extends ScreenState {
+export class ContactScreenState extends TranslatedScreenState {
   subject = '';
   message = '';
   messageLength = 0;
@@ -28,17 +27,9 @@ export class ContactScreenState extends ScreenState {
 
   constructor(
     private readonly contactBloc: Pick<ContactBloc, 'sendContactezNousMail'>,
-    public translate: Translate,
+    translate: Translate,
   ) {
-    super();
-  }
-
-  update(translate: Translate): void {
-    this.translate = translate;
-  }
-
-  private text(key: string): string {
-    return this.translate(key) ?? key;
+    super(translate);
   }
 
   /** The subject's text as shown, not its key. */
