@@ -116,14 +116,14 @@ test('the bottom bar moves between the main screens, marking the one shown', asy
   await app.shot('my-auctions');
 
   await onTop(page, 'navbar-winners').click();
-  await onTop(page, 'placeholder-winners').waitFor();
+  await onTop(page, 'winners-list').waitFor();
   assert.equal(await iconColour(page, 'navbar-winners'), TEAL);
   await app.shot('winners');
 
   // The current screen's own button leaves it where it is.
   await onTop(page, 'navbar-winners').click();
   await page.waitForTimeout(500);
-  assert.ok(await onTop(page, 'placeholder-winners').isVisible());
+  assert.ok(await onTop(page, 'winners-list').isVisible());
 });
 
 test('a rival bid moves the price, the bidder and the countdown of the running card within a second', async () => {
