@@ -32,7 +32,12 @@ async function openFromList(
   label: string,
 ): Promise<void> {
   await page.getByTestId(tab).click();
-  await page.getByText(label, { exact: true }).first().click({ timeout: 20_000 });
+  // The home screen stays below the list, with a card of its own for a coming auction.
+  await page
+    .getByText(label, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 20_000 });
   await page.getByTestId('live-countdown').waitFor({ timeout: 15_000 });
 }
 
