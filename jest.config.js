@@ -10,7 +10,6 @@ const esmPackages = [
   '@react-native-firebase',
   '@react-native-google-signin',
   'react-native-confirmation-code-field',
-  'react-native-element-dropdown',
   'lossless-json',
 ];
 

@@ -1,15 +1,16 @@
-// Start-up of the web build: the bundle's size, and over cold loads in headless Chromium the
-// time from navigation to the splash logo fully revealed and to the version request sent,
-// against the first frame of an empty page from the same kind of server in the same run.
+// Start-up of the web build against a blank Expo app with React Navigation (bench/blank_app),
+// both built in this run from the project's installed packages: the bundles' sizes, and over
+// cold loads in headless Chromium the time from navigation to the splash logo on screen against
+// the blank app's first screen on screen. Prints both ratios.
 // Run with: npx tsx bench/start.ts
 import {
-  mkdirSync,
+  cpSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
-  writeFileSync,
+  symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,14 +18,15 @@ import { gzipSync } from 'node:zlib';
 
 import { closeBrowser, openApp } from '../e2e/harness';
 import { freePort } from '../scripts/free_port.mjs';
-import { buildWebApp } from './web_build';
+import { buildWebApp, exportWeb } from './web_build';
 
-const LOADS = 10;
+const LOADS = 15;
 const REVEAL_MS = 800;
+const root = join(__dirname, '..');
 
 interface Marks {
-  /** The first frame drawn after navigation. */
-  firstFrame?: number;
+  /** The first frame with the blank app's screen on the page. */
+  blankShown?: number;
   /** The first frame with the splash logo on the page. */
   logoMounted?: number;
   /** The first frame with the logo at its full height. */
@@ -38,7 +40,10 @@ interface Marks {
 const PROBE = `
   const marks = (window.__marks = {});
   const frame = () => {
-    marks.firstFrame ??= performance.now();
+    if (document.querySelector('[data-testid="blank-screen"]')) {
+      marks.blankShown ??= performance.now();
+      return;
+    }
     const logo = document.querySelector('[data-testid="splash-logo"]');
     if (logo) {
       const box = logo.getBoundingClientRect();
@@ -101,43 +106,66 @@ async function coldLoads(
   return samples;
 }
 
+interface Bundle {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+function bundleSize(buildDir: string): Bundle {
+  const scripts = files(buildDir).filter((f) => f.endsWith('.js'));
+  return {
+    files: scripts.length,
+    raw: scripts.reduce((sum, f) => sum + statSync(f).size, 0),
+    gzip: scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+  };
+}
+
+const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}x`;
+
 async function main(): Promise<void> {
   const apiPort = await freePort();
   process.env.E2E_API_PORT = String(apiPort);
   const work = mkdtempSync(join(tmpdir(), 'varnabel-start-'));
-  const buildDir = join(work, 'web');
   try {
-    buildWebApp(apiPort, buildDir);
+    const appDir = join(work, 'app');
+    buildWebApp(apiPort, appDir);
 
-    const scripts = files(buildDir).filter((f) => f.endsWith('.js'));
-    const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
-    const gzip = scripts.reduce(
-      (sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length,
-      0,
-    );
-    console.log(`web bundle: ${scripts.length} script file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+    // The baseline, made offline from this project's own packages.
+    const blankProject = join(work, 'blank-project');
+    cpSync(join(__dirname, 'blank_app'), blankProject, { recursive: true });
+    symlinkSync(join(root, 'node_modules'), join(blankProject, 'node_modules'), 'dir');
+    const blankDir = join(work, 'baseline-web');
+    exportWeb(blankProject, blankDir);
 
-    // The baseline: an empty page, served and loaded the same way.
-    const emptyDir = join(work, 'empty');
-    mkdirSync(emptyDir);
-    writeFileSync(join(emptyDir, 'index.html'), '<!doctype html><title>empty</title><body></body>');
-    const empty = await coldLoads('empty', emptyDir, ['firstFrame']);
-    const app = await coldLoads('app', buildDir, ['logoMounted', 'logoShown', 'versionSent']);
+    const app = bundleSize(appDir);
+    const blank = bundleSize(blankDir);
+    const line = (name: string, b: Bundle) =>
+      `  ${name}: ${b.files} script file(s), ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`;
+    console.log('web bundles:');
+    console.log(line('app', app));
+    console.log(line('blank app with React Navigation (baseline)', blank));
+    console.log(`  ratio: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip`);
 
-    const baseline = median(empty.map((m) => m.firstFrame!));
-    const mounted = median(app.map((m) => m.logoMounted!));
-    const shown = median(app.map((m) => m.logoShown!));
-    const sent = median(app.map((m) => m.versionSent!));
-    console.log(`medians over ${LOADS} cold loads, from navigation:`);
-    console.log(`  empty page, first frame (baseline): ${ms(baseline)}`);
-    console.log(
-      `  splash logo on screen: ${ms(mounted)} (${(mounted / baseline).toFixed(1)}x baseline)`,
-    );
+    const blankLoads = await coldLoads('blank', blankDir, ['blankShown']);
+    const appLoads = await coldLoads('app', appDir, ['logoMounted', 'logoShown', 'versionSent']);
+
+    const baseline = median(blankLoads.map((m) => m.blankShown!));
+    const mounted = median(appLoads.map((m) => m.logoMounted!));
+    const shown = median(appLoads.map((m) => m.logoShown!));
+    const sent = median(appLoads.map((m) => m.versionSent!));
+    console.log(`medians over ${LOADS} cold loads each, from navigation:`);
+    console.log(`  blank app, first screen on screen (baseline): ${ms(baseline)}`);
+    console.log(`  splash logo on screen: ${ms(mounted)} (${ratio(mounted, baseline)} baseline)`);
     console.log(`  splash logo fully shown: ${ms(shown)} (reveal ${REVEAL_MS} ms included)`);
     // Read once a frame: the full logo shows on the frame after the reveal ends, the request
     // starts as it ends.
     console.log(
       `  version request sent: ${ms(sent)} (${ms(sent - mounted)} after the logo appeared)`,
+    );
+    console.log(
+      `ratios against the blank app: bundle ${ratio(app.gzip, blank.gzip)} gzip, ` +
+        `first screen ${ratio(mounted, baseline)}`,
     );
   } finally {
     await closeBrowser();

@@ -15,6 +15,24 @@ describe('fontStyle', () => {
     mockLoaded.add('openSans');
     expect(fontStyle(AppFonts.openSans)).toEqual({ fontFamily: 'openSans' });
   });
+
+  // A weighted face carries its weight, so the platform must not embolden it again.
+  it.each([
+    [AppFonts.openSans, '900', 'openSans_800'],
+    [AppFonts.openSans, 'bold', 'openSans_700'],
+    [AppFonts.openSans, '600', 'openSans_700'],
+    [AppFonts.openSans, 'normal', 'openSans'],
+    [AppFonts.openSans, '300', 'openSans'],
+    [AppFonts.titilliumWeb, '800', 'TitilliumWeb_900'],
+    [AppFonts.titilliumWeb, '500', 'TitilliumWeb_600'],
+    [AppFonts.titilliumWeb, '300', 'TitilliumWeb_300'],
+    [AppFonts.titilliumWeb, '100', 'TitilliumWeb_300'],
+    [AppFonts.airStrikeHalf, '700', 'AirStrikeHalf'],
+  ] as const)('%s at weight %s is the face %s', (family, weight, face) => {
+    expect(fontStyle(family, weight)).toEqual({});
+    mockLoaded.add(face);
+    expect(fontStyle(family, weight)).toEqual({ fontFamily: face, fontWeight: 'normal' });
+  });
 });
 
 describe('AppTheme', () => {

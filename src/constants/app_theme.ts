@@ -57,22 +57,64 @@ export const AppFonts = {
 
 export type AppFontFamily = (typeof AppFonts)[keyof typeof AppFonts];
 
+/** The weights that ship with each family, each its own face (see app_font_files.ts). */
+export const AppFontWeights = {
+  [AppFonts.openSans]: [400, 700, 800],
+  [AppFonts.titilliumWeb]: [300, 400, 600, 700, 900],
+  // Audiowide stands in for AirStrikeHalf (see README), in its only weight.
+  [AppFonts.airStrikeHalf]: [400],
+} as const satisfies Record<AppFontFamily, readonly number[]>;
+
+/** The name a face is loaded under: the family's own name for its plain (400) face. */
+export function faceName(family: AppFontFamily, weight: number): string {
+  return weight === 400 ? family : `${family}_${weight}`;
+}
+
+function weightOf(weight: TextStyle['fontWeight']): number {
+  if (weight === undefined || weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const n = Number(weight);
+  return Number.isFinite(n) ? n : 400;
+}
+
+/** The shipped weight nearest to the one asked for; the heavier of two as near, past 400. */
+function nearestWeight(family: AppFontFamily, wanted: number): number {
+  let best: number = AppFontWeights[family][0];
+  for (const w of AppFontWeights[family]) {
+    const d = Math.abs(w - wanted) - Math.abs(best - wanted);
+    if (d < 0 || (d === 0 && wanted > 400 && w > best)) best = w;
+  }
+  return best;
+}
+
+function loaded(face: string): boolean {
+  try {
+    return isLoaded(face);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The family when its font file has been loaded, else nothing (the system font). A family
  * that was never loaded is an error on iOS, so styles ask here rather than naming it blindly.
  */
 export function fontFamily(family: AppFontFamily): string | undefined {
-  try {
-    return isLoaded(family) ? family : undefined;
-  } catch {
-    return undefined;
-  }
+  return loaded(family) ? family : undefined;
 }
 
-/** A text style in the given family, falling back to the system font until it is loaded. */
-export function fontStyle(family: AppFontFamily): Pick<TextStyle, 'fontFamily'> {
-  const loaded = fontFamily(family);
-  return loaded ? { fontFamily: loaded } : {};
+/**
+ * A text style in the given family, falling back to the system font until it is loaded. Given
+ * a weight, the face of the nearest shipped weight, which carries that weight itself (so the
+ * platform must not embolden it again).
+ */
+export function fontStyle(
+  family: AppFontFamily,
+  weight?: TextStyle['fontWeight'],
+): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  const face = faceName(family, nearestWeight(family, weightOf(weight)));
+  if (!loaded(face)) return {};
+  return weight === undefined ? { fontFamily: face } : { fontFamily: face, fontWeight: 'normal' };
 }
 
 export type Brightness = 'light' | 'dark';

@@ -22,7 +22,7 @@ export function AvatarWidget({ pseudo, small = false }: AvatarWidgetProps) {
   const look = small ? styles.small : styles.large;
   return (
     <View style={[styles.circle, look.circle]} testID="avatar">
-      <Text style={[styles.letter, fontStyle(AppFonts.openSans), look.letter]}>
+      <Text style={[styles.letter, fontStyle(AppFonts.openSans, '900'), look.letter]}>
         {getInitialChar(pseudo)}
       </Text>
     </View>

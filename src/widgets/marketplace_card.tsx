@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../constants/app_theme';
@@ -23,7 +23,7 @@ export function MarketplaceCard() {
         <Image source={marketLogo} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={[styles.column, styles.nameColumn]}>
-        <Text style={[styles.name, fontStyle(AppFonts.openSans)]}>{marketName}</Text>
+        <Text style={[styles.name, fontStyle(AppFonts.openSans, 'bold')]}>{marketName}</Text>
         <Text style={[styles.description, fontStyle(AppFonts.openSans)]}>
           {texts.translate('amazon_desc') ?? ''}
         </Text>

@@ -14,12 +14,13 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 type Vars = Record<string, string>;
 
+const walk = (d: string): string[] =>
+  readdirSync(d).flatMap((name) => {
+    const path = join(d, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+
 function bundleText(dir: string): string {
-  const walk = (d: string): string[] =>
-    readdirSync(d).flatMap((name) => {
-      const path = join(d, name);
-      return statSync(path).isDirectory() ? walk(path) : [path];
-    });
   return walk(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(f, 'utf8'))
@@ -86,6 +87,24 @@ describe('web build settings', { timeout: 300_000 }, () => {
     const b = await exportWeb('second', second);
     assertCarries(a, first, [second]);
     assertCarries(b, second, [first]);
+    // The fonts ship with the build, one file per face.
+    const fonts = walk(join(work, 'first')).filter(
+      (f) => f.endsWith('.ttf') && f.includes('@expo-google-fonts'),
+    );
+    assert.deepEqual(
+      fonts.map((f) => f.replace(/^.*\/([A-Za-z]+_\w+?)\.[0-9a-f]+\.ttf$/, '$1')).sort(),
+      [
+        'Audiowide_400Regular',
+        'OpenSans_400Regular',
+        'OpenSans_700Bold',
+        'OpenSans_800ExtraBold',
+        'TitilliumWeb_300Light',
+        'TitilliumWeb_400Regular',
+        'TitilliumWeb_600SemiBold',
+        'TitilliumWeb_700Bold',
+        'TitilliumWeb_900Black',
+      ],
+    );
   });
 
   it('two builds at once each carry their own values; one given none has the defaults', async () => {

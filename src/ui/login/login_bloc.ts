@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '../../utils/subject';
 
 import { GetResponse } from '../../models/responses/get_response';
 import { LoginResponse } from '../../models/responses/login_response';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 

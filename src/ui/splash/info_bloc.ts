@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject, Subject } from '../../utils/subject';
 
 import type { GetResponse } from '../../models/responses/get_response';
 import type { RestOptions } from '../../network/api/rest_client';
@@ -9,7 +9,7 @@ export class InfoBloc {
   // Kept for the container's disposal, like the other blocs; nothing is sent on them.
   private readonly controller = new Subject<void>();
   private readonly infoRepository: InfoRepository;
-  private readonly subject = new ReplaySubject<boolean>(1);
+  private readonly subject = new ReplaySubject<boolean>();
 
   constructor(options?: RestOptions) {
     this.infoRepository = new InfoRepository(options);

@@ -19,7 +19,10 @@ export function InfoPage({ title, message, button, onPress, testID }: InfoPagePr
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.column}>
-        <Text style={[styles.title, fontStyle(AppFonts.titilliumWeb)]} accessibilityRole="header">
+        <Text
+          style={[styles.title, fontStyle(AppFonts.titilliumWeb, '900')]}
+          accessibilityRole="header"
+        >
           {text(title)}
         </Text>
         <Text style={[styles.message, fontStyle(AppFonts.titilliumWeb)]}>{text(message)}</Text>
@@ -29,7 +32,9 @@ export function InfoPage({ title, message, button, onPress, testID }: InfoPagePr
           accessibilityRole="button"
           testID={testID && `${testID}-button`}
         >
-          <Text style={[styles.buttonText, fontStyle(AppFonts.titilliumWeb)]}>{text(button)}</Text>
+          <Text style={[styles.buttonText, fontStyle(AppFonts.titilliumWeb, '600')]}>
+            {text(button)}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -2,8 +2,9 @@ import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { cssColor, type Color } from './colors';
+import { ringGeometry } from './ring_geometry';
 
-interface RingProps {
+export interface RingProps {
   size: number;
   thickness: number;
   /** The drawn part of the circle: 1 draws all of it. */
@@ -16,11 +17,8 @@ interface RingProps {
  * centred on the box's edge, so the ring's outer diameter is `size`.
  */
 export function Ring({ size, thickness, value, color }: RingProps) {
-  const side = Math.max(0, size - thickness);
+  const { side, r, circumference, drawn } = ringGeometry(size, thickness, value);
   if (thickness <= 0 || side <= 0) return <View style={{ width: side, height: side }} />;
-  const r = side / 2;
-  const circumference = 2 * Math.PI * r;
-  const drawn = Math.min(1, Math.max(0, value)) * circumference;
   return (
     <View style={{ width: side, height: side }} pointerEvents="none">
       <Svg
