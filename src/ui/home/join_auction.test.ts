@@ -72,6 +72,12 @@ function setUp(
   return { join, joined, calls, answers, purchaseOutcomes, adManager, redraws, services };
 }
 
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
 const cancelled = () => new PurchasePlatformError('cancelled', 'PURCHASE_CANCELLED_ERROR', true);
 const refused = () =>
   new PurchasePlatformError('no product', 'PRODUCT_NOT_AVAILABLE_FOR_PURCHASE_ERROR', false);
@@ -95,6 +101,7 @@ describe('a free entry (entry price 0)', () => {
     expect(video.disposed).toBe(true);
     expect(t.joined).toEqual(['free-1']);
     expect(t.redraws).toEqual(['free-1']);
+    expect(log).toHaveBeenCalledWith('give him a coockie');
   });
 
   it.each([
@@ -111,12 +118,10 @@ describe('a free entry (entry price 0)', () => {
   });
 
   it('with "videoLoaded" "true" but no video held, says so and starts a load', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const t = setUp({ videoLoaded: 'true', video: null });
     await t.join.participeButtonAction(FREE);
     expect(t.calls).toEqual(['load video']);
     expect(log).toHaveBeenCalledWith('trying to show ad before load');
-    log.mockRestore();
   });
 
   it.each([
@@ -133,6 +138,7 @@ describe('a free entry (entry price 0)', () => {
     end(video);
     await press;
     expect(t.calls).toEqual(['load video']);
+    expect(log).not.toHaveBeenCalledWith('give him a coockie');
     expect(video.disposed).toBe(true);
     expect(t.joined).toEqual([]);
   });
@@ -238,13 +244,11 @@ describe('a paid entry', () => {
   });
 
   it('an unexpected purchase error is written to the console and goes no further', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const t = setUp();
     t.purchaseOutcomes.push(new Error('bridge lost'));
     await t.join.participeButtonAction(PAID);
     expect(t.calls).toEqual(['purchase participer_12']);
     expect(log).toHaveBeenCalledWith('join: the purchase of participer_12 failed (bridge lost)');
-    log.mockRestore();
   });
 
   it.each([
@@ -315,11 +319,9 @@ describe('a paid entry', () => {
   });
 
   it('an auction without an entry price buys nothing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const t = setUp();
     await t.join.participeButtonAction(auction('no-price', undefined));
     expect(t.calls).toEqual([]);
-    log.mockRestore();
   });
 });
 

@@ -127,6 +127,7 @@ function FillRateRow({ state, t }: Part) {
       <Text style={styles.rowText}>{t('salle_enchere_remplit_pourcentage')}</Text>
       <View style={[styles.track, { width: barWidth }]} testID="fill-rate">
         <Animated.View
+          testID="fill-rate-bar"
           style={[
             styles.fill,
             { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, barWidth] }) },

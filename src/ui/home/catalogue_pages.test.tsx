@@ -1,0 +1,211 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, Dimensions } from 'react-native';
+
+import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
+import { Product } from '../../models/product/product';
+import { GetResponse } from '../../models/responses/get_response';
+import { User } from '../../models/user/user';
+import { frFR } from '../../utils/app_locale';
+import { AppLocalizationsProvider } from '../../utils/app_localizations';
+import { jsonInt, jsonReal } from '../../utils/json_number';
+import { setAppNavigator } from '../../utils/navigation';
+import { RouteStackNavigator } from '../../../test/fakes/route_stack_navigator';
+import fr from '../../../assets/i18n/fr.json';
+import { JoinEntries } from './join_entries';
+import type { JoinServices } from './join_auction';
+import { ProductHomeDescriptionScreen } from './product_home_description_screen';
+import { ProductsListScreen } from './products_list_screen';
+import { SpecialDetailScreen } from './special_detail_screen';
+
+function auction(id: string, type: string, more: Partial<ArrivingAuctionsResponse> = {}) {
+  return new ArrivingAuctionsResponse({
+    id,
+    entryPrice: jsonInt(5),
+    numberParticipants: jsonInt(6),
+    maxParticipants: jsonInt(20),
+    minBet: jsonInt(1),
+    maxBet: jsonInt(5),
+    product: new Product({
+      type,
+      price: jsonReal(249),
+      label: `label ${id}`,
+      description: 'GPS,Cardio, Étanche',
+      photo: '',
+    }),
+    ...more,
+  });
+}
+
+let purchases: string[];
+let navigator: RouteStackNavigator;
+
+function services(): JoinServices {
+  purchases = [];
+  return {
+    homeBloc: {
+      entries: new JoinEntries(),
+      addParticipation: async () => new GetResponse({ status: true, message: '' }),
+    },
+    sharedPref: { read: async () => 'false' },
+    adManager: { rewardedAd: null, loadRewardedAd: () => {} },
+    purchases: () => ({
+      purchaseInAppProduct: async (id) => {
+        purchases.push(id);
+      },
+    }),
+    subscribeToTopic: () => {},
+    showError: () => {},
+    snackBarHost: null,
+  };
+}
+
+const focusedNavigation = {
+  isFocused: () => true,
+  addListener: () => () => {},
+} as unknown as React.ContextType<typeof NavigationContext>;
+
+async function show(page: ReactElement) {
+  await render(
+    <NavigationContext.Provider value={focusedNavigation}>
+      <AppLocalizationsProvider locale={frFR}>{page}</AppLocalizationsProvider>
+    </NavigationContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigator = new RouteStackNavigator(['/home', '(page)']);
+  setAppNavigator(navigator);
+});
+
+afterEach(() => {
+  setAppNavigator(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets the fill bar's 1500 ms growth run to its end. */
+async function barGrown() {
+  await act(async () => {
+    jest.advanceTimersByTime(1600);
+  });
+}
+
+describe('ProductHomeDescriptionScreen', () => {
+  it('shows the fill rate, the bid steps and the characteristics, which the chevron folds', async () => {
+    await show(
+      <ProductHomeDescriptionScreen
+        auction={auction('w', 'sport')}
+        user={new User({ id: 'u1' })}
+        listeParticipation={[]}
+        services={services()}
+      />,
+    );
+    expect(screen.getByTestId('fill-rate-text')).toHaveTextContent('30%');
+    const { width } = Dimensions.get('window');
+    expect(screen.getByTestId('fill-rate-bar')).toHaveStyle({ width: 0 });
+    await barGrown();
+    // 0.3 of a bar half the screen wide.
+    expect(screen.getByTestId('fill-rate-bar')).toHaveStyle({ width: 0.3 * (width / 2) });
+    expect(screen.getByTestId('bid-steps')).toHaveTextContent(`${fr.relance} : 1$/5$`);
+    expect(screen.getByText('249.0$')).toBeTruthy();
+    expect(screen.getByTestId('marketplace-card')).toBeTruthy();
+    const list = screen.getByTestId('carac-list');
+    expect(within(list).getByText('  GPS')).toBeTruthy();
+    expect(within(list).getByText('   Étanche')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('carac-toggle')));
+    expect(screen.queryByTestId('carac-list')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('carac-toggle')));
+    expect(screen.getByTestId('carac-list')).toBeTruthy();
+  });
+
+  it("joins by the store, adds to the opener's list and hands it back on the arrow", async () => {
+    const joined: string[] = [];
+    await show(
+      <ProductHomeDescriptionScreen
+        auction={auction('w', 'sport')}
+        user={new User({ id: 'u1' })}
+        listeParticipation={joined}
+        services={services()}
+      />,
+    );
+    await barGrown();
+    const button = screen.getByTestId('participate-w');
+    expect(within(button).getByText(`${fr.participer} (5$)`)).toBeTruthy();
+    await act(async () => fireEvent.press(button));
+    expect(purchases).toEqual(['participer_5']);
+    expect(joined).toEqual(['w']);
+    expect(within(screen.getByTestId('participate-w')).getByText(fr.deja_inscrit)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('screen-back')));
+    expect(navigator.moves).toEqual(['pop']);
+  });
+});
+
+describe('SpecialDetailScreen', () => {
+  it('shows the special notice; the system back leaves for a new home screen', async () => {
+    let back: (() => boolean | null | undefined) | undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      back = handler;
+      return { remove: () => {} };
+    });
+    await show(
+      <SpecialDetailScreen
+        auction={auction('o', 'offre')}
+        user={new User()}
+        listeParticipation={[]}
+        services={services()}
+      />,
+    );
+    await barGrown();
+    expect(screen.getByText(fr.product_special_warning)).toBeTruthy();
+    expect(screen.queryByTestId('marketplace-card')).toBeNull();
+    expect(back?.()).toBe(true);
+    expect(navigator.moves).toEqual(['pop and push /home']);
+  });
+});
+
+describe('ProductsListScreen', () => {
+  it('opens on its tag and switches with the chips', async () => {
+    const liste = [auction('e1', 'electro'), auction('f1', 'free'), auction('s1', 'sport')];
+    await show(
+      <ProductsListScreen
+        liste={liste}
+        user={new User()}
+        participations={['s1']}
+        type={3}
+        deps={{
+          services: services(),
+          pages: {
+            openProductsList: async () => undefined,
+            openProductDescription: async () => undefined,
+            openSpecialDetail: async () => undefined,
+          },
+        }}
+      />,
+    );
+    // The grid lays its tiles out once it knows its width.
+    await act(async () =>
+      fireEvent(screen.getByTestId('products-grid'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 500, x: 0, y: 0 } },
+      }),
+    );
+    expect(screen.getByTestId('tag-3')).toBeSelected();
+    expect(screen.queryAllByTestId(/^auction-card-/).map((c) => c.props.testID)).toEqual([
+      'auction-card-e1',
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('tag-0')));
+    expect(screen.queryAllByTestId(/^auction-card-/).map((c) => c.props.testID)).toEqual([
+      'auction-card-f1',
+      'auction-card-e1',
+      'auction-card-s1',
+    ]);
+    expect(within(screen.getByTestId('participate-s1')).getByText(fr.deja_inscrit)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('participate-f1')).getByText(`${fr.participer} `),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('screen-back')));
+    expect(navigator.moves).toEqual(['pop']);
+  });
+});
