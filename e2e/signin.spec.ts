@@ -83,6 +83,14 @@ test('a click in a field of the card keeps its focus; a click beside the card ta
   await page.waitForTimeout(300);
   assert.equal(await focusedLabel(), null);
   await session.shot('focus-gone');
+
+  // The field's icon, left of where the text goes, is in the field too.
+  const box = (await field(page, TEXTS.email).boundingBox())!;
+  await page.mouse.click(box.x - 20, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  assert.equal(await focusedLabel(), TEXTS.email);
+  await page.keyboard.type('x');
+  assert.equal(await field(page, TEXTS.email).inputValue(), 'x');
 });
 
 test('registration in two steps ends signed in on "/home"', async () => {

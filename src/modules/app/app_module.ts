@@ -25,12 +25,17 @@ import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ContactBloc } from '../../ui/contact/contact_bloc';
+import { ContactScreen } from '../../ui/contact/contact_screen';
+import { PrivacyPolicyScreen } from '../../ui/privacy_policy/privacy_policy_screen';
 import { ProfileBloc } from '../../ui/profile/profile_bloc';
+import { RulesScreen } from '../../ui/rules/rules_screen';
 import { ProfileScreen } from '../../ui/profile/profile_screen';
 import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
 import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
 import { StartedScreen } from '../../ui/started/started_screen';
+import { TermsScreen } from '../../ui/terms/terms_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
 import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { WinnersBloc } from '../../ui/winners/winners_bloc';
@@ -49,7 +54,6 @@ import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
-import { PlaceholderScreen } from './placeholder_screen';
 import { isText, RouteArgReader } from './route_args';
 import type { ProductPageArgs, RouteName } from './routes';
 
@@ -105,6 +109,7 @@ export class AppModule implements Module {
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(HomeBloc, (c) => new HomeBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
+      lazySingleton(ContactBloc, (c) => new ContactBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
@@ -142,10 +147,8 @@ export class AppModule implements Module {
   get routers(): readonly RouteEntry[] {
     return [
       route('/login', 'default', () => createElement(LoginScreen, signInDeps())),
-      route('/privacy_policy', 'downToUp', () =>
-        createElement(PlaceholderScreen, { name: 'privacy_policy' }),
-      ),
-      route('/terms', 'downToUp', () => createElement(PlaceholderScreen, { name: 'terms' })),
+      route('/privacy_policy', 'downToUp', () => createElement(PrivacyPolicyScreen)),
+      route('/terms', 'downToUp', () => createElement(TermsScreen)),
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
@@ -195,8 +198,10 @@ export class AppModule implements Module {
           loginBloc: appContainer().get(LoginBloc),
         });
       }),
-      route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
-      route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
+      route('/contact', 'fadeIn', () =>
+        createElement(ContactScreen, { contactBloc: appContainer().get(ContactBloc) }),
+      ),
+      route('/rules', 'fadeIn', () => createElement(RulesScreen)),
       route('/tokens', 'fadeIn', () =>
         createElement(TokensScreen, {
           tokenBloc: appContainer().get(TokenBloc),

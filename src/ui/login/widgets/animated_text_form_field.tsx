@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Pressable,
   Text,
   TextInput,
   View,
@@ -189,7 +190,11 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     const iconTransform = [{ translateX: icons.translateX }, { rotate: `${icons.rotate}rad` }];
     return (
       <View>
-        <View
+        {/* A press anywhere in the field's box, its icons and label too, puts the focus in it. */}
+        <Pressable
+          accessible={false}
+          disabled={!enabled}
+          onPress={() => inputRef.current?.focus()}
           style={{
             flexDirection: 'row',
             alignItems: 'center',
@@ -231,7 +236,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
               {props.suffixIcon}
             </View>
           )}
-        </View>
+        </Pressable>
         {error !== null && (
           <Text
             style={[{ fontSize: 12, marginTop: 4, marginLeft: 12 }, toTextStyle(input.errorStyle)]}
