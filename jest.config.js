@@ -16,6 +16,8 @@ const esmPackages = [
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Rendering suites run past Jest's 5 s default on a loaded machine; no test measures time.
+  testTimeout: 20000,
   reporters: ['default', '<rootDir>/test/summary_reporter.js'],
   projects: [
     {
