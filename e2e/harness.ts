@@ -81,6 +81,8 @@ export async function openApp(
   options: {
     standIn?: StandInOptions | false;
     path?: string;
+    /** The browser's language, which the app's texts follow; French unless told. */
+    locale?: string;
     /** The browser's time zone (the machine's by default). */
     timezoneId?: string;
     /** Runs once the stand-in and the browser context exist, before the app is loaded. */
@@ -101,7 +103,7 @@ export async function openApp(
   ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    locale: 'fr-FR',
+    locale: options.locale ?? 'fr-FR',
     timezoneId: options.timezoneId,
   });
   await context.route('**/*', (route) => {
@@ -158,10 +160,16 @@ export async function openApp(
   };
 }
 
-/** The French texts: the browser tests run the app in French. */
-export const fr: Record<string, string> = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'i18n', 'fr.json'), 'utf8'),
-);
+function texts(language: 'fr' | 'en'): Record<string, string> {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'assets', 'i18n', `${language}.json`), 'utf8'),
+  );
+}
+
+/** The French texts: the browser tests run the app in French unless told otherwise. */
+export const fr = texts('fr');
+/** The English texts, for a test that opens the app in English. */
+export const en = texts('en');
 
 /**
  * The hooks every browser-test file shares: one browser for the file, each test's app closed
@@ -242,6 +250,35 @@ export async function signInThroughLoginCard(
   await clickAndType(loginCardField(page, fr.email), account.email);
   await clickAndType(loginCardField(page, fr.mdp), account.password);
   await visibleButton(page, fr.se_connecter).click();
+}
+
+/** The element of that test id on the screen on top: the screens below stay in the document. */
+export function onTop(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true }).last();
+}
+
+/** Signs in through the login card and waits for the main screen's menu button. */
+export async function signInToHome(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
+  await signInThroughLoginCard(page, account);
+  await onTop(page, 'main-menu').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Taps the drawer entry of that text key, opening the drawer from the main screen first unless
+ * it is still open from a screen opened earlier (the drawer stays open beneath those).
+ */
+export async function openFromDrawer(page: Page, entryKey: string): Promise<void> {
+  const entry = onTop(page, `drawer-entry-${entryKey}`);
+  if (!(await entry.isVisible())) {
+    await onTop(page, 'main-menu').click();
+    await entry.waitFor();
+    // The drawer slides in; a tap during the slide may land beside the entry.
+    await page.waitForTimeout(400);
+  }
+  await entry.click();
 }
 
 /** Waits for the home screen and for its sections to have loaded (no placeholder left). */

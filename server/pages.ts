@@ -3,6 +3,10 @@ const STYLE =
   'body{font-family:system-ui,sans-serif;max-width:40em;margin:1.5em auto;padding:0 1em;line-height:1.5;color:#222}' +
   '.dev{background:#fff3cd;border:1px solid #e0c36c;padding:.5em .8em;border-radius:6px}h1{color:#02a9a2}';
 
+// Writes a line when scripts run, so that a test can tell the app shows the page with them off.
+export const SCRIPT_RAN = 'Scripts are running on this page.';
+const SCRIPT_PROBE = `<script>document.body.insertAdjacentHTML('beforeend', '<p id="script-ran">${SCRIPT_RAN}</p>');</script>`;
+
 function page(
   lang: 'fr' | 'en',
   title: string,
@@ -18,6 +22,7 @@ function page(
 <p class="dev">${notice}</p>
 <h1>${title}</h1>
 ${body}
+${SCRIPT_PROBE}
 </body>
 </html>
 `;

@@ -23,3 +23,14 @@ jest.mock('expo-crypto', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// react-native-webview has no Jest mock and its native module is absent: the app's web-view
+// adapter stands in as a plain view that names the page it was asked to load.
+jest.mock('../src/platform/webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PageView: ({ url, testID }: { url: string; testID?: string }) =>
+      createElement(Text, { testID }, url),
+  };
+});

@@ -14,6 +14,7 @@ import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
+import { ContactBloc } from '../../ui/contact/contact_bloc';
 import { ProfileBloc } from '../../ui/profile/profile_bloc';
 import { StartedBloc } from '../../ui/started/started_bloc';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
@@ -33,7 +34,6 @@ import type { RouteEntry, Transition } from './app_navigator';
 import * as screens from './app_screens';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
-import { PlaceholderScreen } from './placeholder_screen';
 import { isText, RouteArgReader } from './route_args';
 import type { ProductPageArgs, RouteName } from './routes';
 
@@ -89,6 +89,7 @@ export class AppModule implements Module {
       lazySingleton(LoginBloc, (c) => new LoginBloc(c.get(SessionController))),
       lazySingleton(HomeBloc, (c) => new HomeBloc(c.get(SessionController))),
       lazySingleton(StartedBloc, (c) => new StartedBloc(c.get(SessionController))),
+      lazySingleton(ContactBloc, (c) => new ContactBloc(c.get(SessionController))),
       lazySingleton(TokenBloc, (c) => new TokenBloc(c.get(SessionController))),
       lazySingleton(ProfileBloc, (c) => new ProfileBloc(c.get(SessionController))),
       lazySingleton(MyAuctionsBloc, (c) => new MyAuctionsBloc(c.get(SessionController))),
@@ -126,10 +127,8 @@ export class AppModule implements Module {
   get routers(): readonly RouteEntry[] {
     return [
       route('/login', 'default', () => createElement(screens.loginScreen.Screen, signInDeps())),
-      route('/privacy_policy', 'downToUp', () =>
-        createElement(PlaceholderScreen, { name: 'privacy_policy' }),
-      ),
-      route('/terms', 'downToUp', () => createElement(PlaceholderScreen, { name: 'terms' })),
+      route('/privacy_policy', 'downToUp', () => createElement(screens.privacyPolicyScreen.Screen)),
+      route('/terms', 'downToUp', () => createElement(screens.termsScreen.Screen)),
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
@@ -183,8 +182,12 @@ export class AppModule implements Module {
           loginBloc: appContainer().get(LoginBloc),
         });
       }),
-      route('/contact', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'contact' })),
-      route('/rules', 'fadeIn', () => createElement(PlaceholderScreen, { name: 'rules' })),
+      route('/contact', 'fadeIn', () =>
+        createElement(screens.contactScreen.Screen, {
+          contactBloc: appContainer().get(ContactBloc),
+        }),
+      ),
+      route('/rules', 'fadeIn', () => createElement(screens.rulesScreen.Screen)),
       route('/tokens', 'fadeIn', () =>
         createElement(screens.tokensScreen.Screen, {
           tokenBloc: appContainer().get(TokenBloc),

@@ -14,6 +14,8 @@ const inner = () => import('./inner_screens');
 export const loginScreen = lazyScreen(
   async () => (await import('../../ui/login/login_screen')).LoginScreen,
 );
+export const privacyPolicyScreen = lazyScreen(async () => (await inner()).PrivacyPolicyScreen);
+export const termsScreen = lazyScreen(async () => (await inner()).TermsScreen);
 export const homeScreen = lazyScreen(async () => (await inner()).HomeScreen);
 export const productsListScreen = lazyScreen(async () => (await inner()).ProductsListScreen);
 export const productHomeDescriptionScreen = lazyScreen(
@@ -25,6 +27,8 @@ export const winnersScreen = lazyScreen(async () => (await inner()).WinnersScree
 export const myAuctionsScreen = lazyScreen(async () => (await inner()).MyAuctionsScreen);
 export const registerScreen = lazyScreen(async () => (await inner()).RegisterScreen);
 export const recoverPasswordScreen = lazyScreen(async () => (await inner()).RecoverPasswordScreen);
+export const contactScreen = lazyScreen(async () => (await inner()).ContactScreen);
+export const rulesScreen = lazyScreen(async () => (await inner()).RulesScreen);
 export const tokensScreen = lazyScreen(async () => (await inner()).TokensScreen);
 export const myWinsScreen = lazyScreen(async () => (await inner()).MyWinsScreen);
 export const profileScreen = lazyScreen(async () => (await inner()).ProfileScreen);

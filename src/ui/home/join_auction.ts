@@ -4,19 +4,15 @@
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
 import type { GetResponse } from '../../models/responses/get_response';
 import { PurchasePlatformError, type Purchases } from '../../platform/purchases_service';
-import type { RewardedVideo } from '../../platform/rewarded_ads_service';
 import { describeError } from '../../utils/fire_and_forget';
+import { loadRewardedVideo, showRewardedAd, type VideoHolder } from '../../utils/show_rewarded_ad';
 import type { SnackBarHost } from '../../utils/snack_bar';
 import { entryProductId, isFreeEntry } from './catalogue';
 import type { HomeBloc } from './home_bloc';
 
 const VIDEO_LOADED = 'videoLoaded';
 
-/** The holder of the rewarded video (the shared `RewardedAdManager`). */
-export interface VideoHolder {
-  rewardedAd: RewardedVideo | null;
-  loadRewardedAd(host: SnackBarHost | null): void;
-}
+export type { VideoHolder };
 
 /** What the procedure calls: the shared objects and outside services. */
 export interface JoinServices {
@@ -106,11 +102,7 @@ export class JoinProcedure {
   }
 
   private loadVideo(): void {
-    try {
-      this.services.adManager.loadRewardedAd(this.services.snackBarHost);
-    } catch (error) {
-      console.log(`rewarded video: no load (${describeError(error)})`);
-    }
+    loadRewardedVideo(this.services.adManager, this.services.snackBarHost);
   }
 
   /**
@@ -119,37 +111,18 @@ export class JoinProcedure {
    * participation its reward started has been answered.
    */
   async showRewardedAd(auctionId: string): Promise<boolean> {
-    const { adManager } = this.services;
-    const video = adManager.rewardedAd;
-    if (!video) {
-      console.log('trying to show ad before load');
-      this.loadVideo();
-      return false;
-    }
     let participation: Promise<unknown> = Promise.resolve();
-    const closed = new Promise<void>((resolve) => {
-      const release = () => {
-        video.dispose();
-        this.loadVideo();
-        resolve();
-      };
-      video.show({
-        onShown: () => console.log(`ad showed ${String(video)}`),
-        onDismissed: release,
-        onFailedToShow: () => {
-          console.log(`failed to show the ad ${String(video)}`);
-          release();
-        },
-        onUserEarnedReward: () => {
-          console.log('give him a coockie');
-          const rewarded = this.options.remembersAuction ? this.rememberedAuctionId : auctionId;
-          if (rewarded) participation = this.participe(this.screen.userId(), rewarded);
-        },
-      });
+    let closed!: () => void;
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    const shown = showRewardedAd(this.services.adManager, this.services.snackBarHost, {
+      onReward: () => {
+        const rewarded = this.options.remembersAuction ? this.rememberedAuctionId : auctionId;
+        if (rewarded) participation = this.participe(this.screen.userId(), rewarded);
+      },
+      onClosed: closed,
     });
-    // The video is used once; a load that completed meanwhile keeps its new one.
-    if (adManager.rewardedAd === video) adManager.rewardedAd = null;
-    await closed;
+    if (!shown) return false;
+    await gone;
     await participation;
     return true;
   }

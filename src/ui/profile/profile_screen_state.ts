@@ -1,10 +1,9 @@
 import type { GetResponse } from '../../models/responses/get_response';
 import { User } from '../../models/user/user';
 import { appNavigator } from '../../utils/navigation';
-import { ScreenState } from '../../utils/screen_state';
+import { TranslatedScreenState, type Translate } from '../../utils/translated_screen_state';
 import { readCurrentUser, type SharedPref } from '../../utils/shared_pref';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
-import type { Translate } from '../login/use_translate';
 import type { ProfileBloc } from './profile_bloc';
 
 export const PSEUDO_MIN = 4;
@@ -54,7 +53,7 @@ export interface ProfileScreenDeps {
  * device, sent, and once the server accepts it written into the stored user, which the screen
  * then reads again.
  */
-export class ProfileScreenState extends ScreenState {
+export class ProfileScreenState extends TranslatedScreenState {
   /** As last read from the store; the placeholder until then. */
   user: User = placeholderProfileUser();
   // The dialogs' texts live with the screen: a dialog opened again shows what was typed.
@@ -66,17 +65,9 @@ export class ProfileScreenState extends ScreenState {
 
   constructor(
     readonly deps: ProfileScreenDeps,
-    public translate: Translate,
+    translate: Translate,
   ) {
-    super();
-  }
-
-  update(translate: Translate): void {
-    this.translate = translate;
-  }
-
-  private text(key: string): string {
-    return this.translate(key) ?? key;
+    super(translate);
   }
 
   override initState(): void {

@@ -2,13 +2,12 @@ import { User } from '../../models/user/user';
 import { PurchasePlatformError, type Purchases } from '../../platform/purchases_service';
 import { describeError } from '../../utils/fire_and_forget';
 import type { RewardedAdManager } from '../../utils/rewarded_ad_manager';
-import { ScreenState } from '../../utils/screen_state';
+import { TranslatedScreenState, type Translate } from '../../utils/translated_screen_state';
 import type { SharedPref } from '../../utils/shared_pref';
-import { showRewardedAd } from '../../utils/show_rewarded_ad';
+import { loadRewardedVideo, showRewardedAd } from '../../utils/show_rewarded_ad';
 import type { SnackBarHost } from '../../utils/snack_bar';
 import { showErrorToast } from '../../widgets/toasts';
 import { showTokenDialog } from '../../widgets/token_dialog';
-import type { Translate } from '../login/use_translate';
 import type { TokenBloc } from './token_bloc';
 
 /** A pack: how many tokens it credits (also the store product's suffix), and its price shown. */
@@ -51,7 +50,7 @@ export interface TokensScreenDeps {
  * video and its credit are under way, every button does nothing, so a pack is never bought twice
  * by a double tap. The tokens dialog shows only for a credit the server granted.
  */
-export class TokensScreenState extends ScreenState {
+export class TokensScreenState extends TranslatedScreenState {
   /** The signed-in user as read at start; null until read, or when none could be read. */
   user: User | null = null;
   /** The pack count being bought, `VIDEO`, or null when nothing runs. */
@@ -60,9 +59,9 @@ export class TokensScreenState extends ScreenState {
 
   constructor(
     private readonly deps: TokensScreenDeps,
-    public translate: Translate,
+    translate: Translate,
   ) {
-    super();
+    super(translate);
   }
 
   override initState(): void {
@@ -76,14 +75,6 @@ export class TokensScreenState extends ScreenState {
     } catch {
       // Left absent: a credit then still reaches the server.
     }
-  }
-
-  update(translate: Translate): void {
-    this.translate = translate;
-  }
-
-  private text(key: string): string {
-    return this.translate(key) ?? key;
   }
 
   private start(action: string): boolean {
@@ -105,7 +96,7 @@ export class TokensScreenState extends ScreenState {
       if ((await this.deps.sharedPref.read('videoLoaded')) === 'true') {
         playing = this.showRewardedAd();
       } else {
-        this.deps.rewardedAdManager.loadRewardedAd(this.deps.snackBarHost);
+        loadRewardedVideo(this.deps.rewardedAdManager, this.deps.snackBarHost);
       }
     } catch (error) {
       console.log(`tokens: the video could not be started (${describeError(error)})`);

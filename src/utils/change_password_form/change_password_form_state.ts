@@ -1,13 +1,13 @@
 import type { GetResponse } from '../../models/responses/get_response';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { appNavigator } from '../navigation';
-import { ScreenState } from '../screen_state';
+import { TranslatedScreenState, type Translate } from '../translated_screen_state';
 
 export type PasswordChanger = {
   changePassword(newPassword: string, oldPassword: string): Promise<GetResponse>;
 };
 
-export type Translate = (key: string) => string | undefined;
+export type { Translate };
 
 export const PASSWORD_MIN = 4;
 
@@ -24,7 +24,7 @@ const noErrors: PasswordFormErrors = { old: null, new: null, confirm: null };
  * The old password, the new one twice, each hidden until its eye is tapped; checked on the
  * device when the button is tapped, then sent. The password is never stored.
  */
-export class ChangePasswordFormState extends ScreenState {
+export class ChangePasswordFormState extends TranslatedScreenState {
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
@@ -35,17 +35,9 @@ export class ChangePasswordFormState extends ScreenState {
 
   constructor(
     private readonly profileBloc: PasswordChanger,
-    public translate: Translate,
+    translate: Translate,
   ) {
-    super();
-  }
-
-  update(translate: Translate): void {
-    this.translate = translate;
-  }
-
-  private text(key: string): string {
-    return this.translate(key) ?? key;
+    super(translate);
   }
 
   readonly oldChanged = (text: string): void => this.edit(() => (this.oldPassword = text));
