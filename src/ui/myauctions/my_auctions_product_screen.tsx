@@ -5,13 +5,7 @@ import { AppColors } from '../../constants/app_theme';
 import type { OptionalJsonNumber } from '../../utils/json_number';
 import { useScreenState } from '../../utils/screen_state';
 import { useTranslate } from '../login/use_translate';
-import {
-  ImageBlock,
-  LivePage,
-  plainText,
-  ProductBlocks,
-  useSystemBack,
-} from '../started/live_auction_blocks';
+import { ImageBlock, LivePage, plainText, ProductBlocks } from '../started/live_auction_blocks';
 import type { LiveAuctionDeps } from '../started/live_auction_state';
 import {
   MyAuctionsProductScreenState,
@@ -37,11 +31,9 @@ export function MyAuctionsProductScreen({
   const state = useScreenState(
     () => new MyAuctionsProductScreenState(idAuction, bloc, deps, effects),
   );
-  useSystemBack(state.onWillPop);
-  const auction = state.auction;
   return (
     <LivePage state={state}>
-      {auction ? (
+      {(auction) => (
         <>
           <ImageBlock
             state={state}
@@ -53,7 +45,7 @@ export function MyAuctionsProductScreen({
           <ProductBlocks state={state} auction={auction} />
           <View style={styles.end} />
         </>
-      ) : null}
+      )}
     </LivePage>
   );
 }

@@ -340,6 +340,22 @@ describe('the end of the countdown for the last bidder', () => {
     expect(nav.stack).toEqual(['/myAuctionsProduct']);
   });
 
+  it('a bid refused during the wait shows no toast over the dialog', async () => {
+    let refuse: () => void = () => {};
+    bloc.freeAnswer = () =>
+      new Promise((resolve) => (refuse = () => resolve(new GetResponse({ status: false }))));
+    const state = await openPage();
+    await fakes.channels.emit(payload({ pseudo: 'Camille' }));
+    state.stepPressed(state.auction?.minBet);
+    await settle();
+    state.countdownFinished();
+    refuse();
+    await settle();
+    expect(effects.shown).toEqual(['dialog attente_joueurs']);
+    await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
+    expect(nav.moves).toEqual(['pop', 'pop and push /myAuctionsProduct']);
+  });
+
   it('another user sees no dialog', async () => {
     const state = await openPage();
     state.countdownFinished();

@@ -152,7 +152,8 @@ export class MyAuctionsProductScreenState extends LiveAuctionState {
   }
 
   private refused(): void {
-    if (this.mounted) this.effects.errorToast('relance_error');
+    // The error toast is a route: above the waiting dialog, it would be closed in its place.
+    if (this.mounted && this.waitingTimer === null) this.effects.errorToast('relance_error');
   }
 
   /** "oups": "gagner_jeton" opens the tokens screen above this page; its credit shows on return. */

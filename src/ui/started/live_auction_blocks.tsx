@@ -28,7 +28,7 @@ export function plainText(n: OptionalJsonNumber): string {
 }
 
 /** The system back gesture runs `onBack` instead of the ordinary pop. */
-export function useSystemBack(onBack: () => void): void {
+function useSystemBack(onBack: () => void): void {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBack();
@@ -40,23 +40,26 @@ export function useSystemBack(onBack: () => void): void {
 
 interface LivePageProps {
   state: LiveAuctionState;
-  /** The blocks of the loaded page, top to bottom. */
-  children: ReactNode;
+  /** The blocks of the loaded page, top to bottom, drawn from its record. */
+  children: (auction: GetSpecificAuctionForLiveResponse) => ReactNode;
 }
 
 /**
  * A live page: nothing until the network time and the first answer for the record are in, then
- * the header over the placeholder while loading, then the scrolling column of blocks.
+ * the header over the placeholder while loading, then the scrolling column of blocks. The back
+ * arrow and the system back both leave it for its list.
  */
 export function LivePage({ state, children }: LivePageProps) {
+  useSystemBack(state.onWillPop);
   const ready = state.now !== undefined && state.fetched;
+  const auction = state.auction;
   return (
     <SafeAreaView style={styles.page} testID="live-page">
       {ready ? <ScreenHeader color={AppColors.nearBlack} onBack={state.onWillPop} /> : null}
-      {!ready ? null : state.loadingAuction ? (
+      {!ready ? null : state.loadingAuction || auction === undefined ? (
         buildShimmerProduct()
       ) : (
-        <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>
+        <ScrollView contentContainerStyle={styles.column}>{children(auction)}</ScrollView>
       )}
     </SafeAreaView>
   );

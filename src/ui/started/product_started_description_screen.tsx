@@ -3,13 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
 import { useTranslate } from '../login/use_translate';
-import {
-  ImageBlock,
-  LivePage,
-  ProductBlocks,
-  TealButton,
-  useSystemBack,
-} from './live_auction_blocks';
+import { ImageBlock, LivePage, ProductBlocks, TealButton } from './live_auction_blocks';
 import type { LiveAuctionDeps } from './live_auction_state';
 import {
   ProductStartedDescriptionScreenState,
@@ -32,11 +26,9 @@ export function ProductStartedDescriptionScreen({
   const state = useScreenState(
     () => new ProductStartedDescriptionScreenState(idAuction, bloc, deps),
   );
-  useSystemBack(state.onWillPop);
-  const auction = state.auction;
   return (
     <LivePage state={state}>
-      {auction ? (
+      {(auction) => (
         <>
           <ImageBlock
             state={state}
@@ -46,7 +38,7 @@ export function ProductStartedDescriptionScreen({
           <Participation state={state} />
           <ProductBlocks state={state} auction={auction} />
         </>
-      ) : null}
+      )}
     </LivePage>
   );
 }
