@@ -112,13 +112,22 @@ interface Bundle {
   gzip: number;
 }
 
-function bundleSize(buildDir: string): Bundle {
-  const scripts = files(buildDir).filter((f) => f.endsWith('.js'));
+function bundleSize(scripts: readonly string[]): Bundle {
   return {
     files: scripts.length,
     raw: scripts.reduce((sum, f) => sum + statSync(f).size, 0),
     gzip: scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
   };
+}
+
+const allScripts = (buildDir: string) => files(buildDir).filter((f) => f.endsWith('.js'));
+
+/** The scripts the page itself loads; the others come later, when the app asks for them. */
+function startScripts(buildDir: string): string[] {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    join(buildDir, decodeURI(m[1]).replace(/^\//, '')),
+  );
 }
 
 const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}x`;
@@ -138,14 +147,23 @@ async function main(): Promise<void> {
     const blankDir = join(work, 'baseline-web');
     exportWeb(blankProject, blankDir);
 
-    const app = bundleSize(appDir);
-    const blank = bundleSize(blankDir);
+    const app = bundleSize(allScripts(appDir));
+    const appStart = bundleSize(startScripts(appDir));
+    const blank = bundleSize(allScripts(blankDir));
+    const blankStart = bundleSize(startScripts(blankDir));
     const line = (name: string, b: Bundle) =>
       `  ${name}: ${b.files} script file(s), ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`;
     console.log('web bundles:');
     console.log(line('app', app));
     console.log(line('blank app with React Navigation (baseline)', blank));
     console.log(`  ratio: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip`);
+    console.log('loaded by the page before its first screen:');
+    console.log(line('app', appStart));
+    console.log(line('blank app (baseline)', blankStart));
+    console.log(
+      `  ratio: ${ratio(appStart.raw, blankStart.raw)} raw, ` +
+        `${ratio(appStart.gzip, blankStart.gzip)} gzip`,
+    );
 
     const blankLoads = await coldLoads('blank', blankDir, ['blankShown']);
     const appLoads = await coldLoads('app', appDir, ['logoMounted', 'logoShown', 'versionSent']);
@@ -164,7 +182,8 @@ async function main(): Promise<void> {
       `  version request sent: ${ms(sent)} (${ms(sent - mounted)} after the logo appeared)`,
     );
     console.log(
-      `ratios against the blank app: bundle ${ratio(app.gzip, blank.gzip)} gzip, ` +
+      `ratios against the blank app: bundle ${ratio(app.gzip, blank.gzip)} gzip ` +
+        `(${ratio(appStart.gzip, blankStart.gzip)} loaded at start), ` +
         `first screen ${ratio(mounted, baseline)}`,
     );
   } finally {

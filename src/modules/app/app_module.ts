@@ -4,42 +4,21 @@ import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions
 import { User } from '../../models/user/user';
 import { appleAuthentication } from '../../platform/apple_authentication';
 import { HomeBloc } from '../../ui/home/home_bloc';
-import { HomeScreen } from '../../ui/home/home_screen';
-import { ProductHomeDescriptionScreen } from '../../ui/home/product_home_description_screen';
-import { ProductsListScreen } from '../../ui/home/products_list_screen';
-import { SpecialDetailScreen } from '../../ui/home/special_detail_screen';
 import { AuctionRepository } from '../../network/repository/auction_repository';
 import { networkTime } from '../../platform/network_time';
 import { purchases } from '../../platform/purchases_service';
 import { LoginBloc } from '../../ui/login/login_bloc';
 import { AppleSignIn } from '../../ui/login/apple_sign_in';
-import { LoginScreen } from '../../ui/login/login_screen';
 import { MyWinsBloc } from '../../ui/myWins/my_wins_bloc';
-import { MyWinsScreen } from '../../ui/myWins/my_wins_screen';
-import { RecoverPasswordScreen } from '../../ui/recover_password/recover_password_screen';
-import { RegisterScreen } from '../../ui/register/register_screen';
-import { biddingEffects } from '../../ui/myauctions/bidding_effects';
 import { MyAuctionsBloc } from '../../ui/myauctions/my_auctions_bloc';
-import { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
-import { MyAuctionsScreen } from '../../ui/myauctions/my_auctions_screen';
 import { InfoBloc } from '../../ui/splash/info_bloc';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { UpdateVersionScreen } from '../../ui/splash/update_version_screen';
 import { ContactBloc } from '../../ui/contact/contact_bloc';
-import { ContactScreen } from '../../ui/contact/contact_screen';
-import { PrivacyPolicyScreen } from '../../ui/privacy_policy/privacy_policy_screen';
 import { ProfileBloc } from '../../ui/profile/profile_bloc';
-import { RulesScreen } from '../../ui/rules/rules_screen';
-import { ProfileScreen } from '../../ui/profile/profile_screen';
-import { appLiveAuctionDeps } from '../../ui/started/live_auction_deps';
-import { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import { StartedBloc } from '../../ui/started/started_bloc';
-import { StartedScreen } from '../../ui/started/started_screen';
-import { TermsScreen } from '../../ui/terms/terms_screen';
 import { TokenBloc } from '../../ui/tokens/token_bloc';
-import { TokensScreen } from '../../ui/tokens/tokens_screen';
 import { WinnersBloc } from '../../ui/winners/winners_bloc';
-import { WinnersScreen } from '../../ui/winners/winners_screen';
 import { appContainer, lazySingleton, type Bind } from '../../utils/container';
 import { CountdownBloc, MyCountdownBloc } from '../../utils/countdown_bloc';
 import { RewardedAdManager } from '../../utils/rewarded_ad_manager';
@@ -52,6 +31,7 @@ import { showMessageDialog } from '../../widgets/message_dialog';
 import { showErrorToast } from '../../widgets/toasts';
 import type { RouteArgs } from '../../utils/navigation';
 import type { RouteEntry, Transition } from './app_navigator';
+import * as screens from './app_screens';
 import { AppWidget } from './app_widget';
 import type { Module } from './modular';
 import { isText, RouteArgReader } from './route_args';
@@ -146,16 +126,16 @@ export class AppModule implements Module {
   /** The routes, by transition group: the platform's own, down-to-up, then fade-in. */
   get routers(): readonly RouteEntry[] {
     return [
-      route('/login', 'default', () => createElement(LoginScreen, signInDeps())),
-      route('/privacy_policy', 'downToUp', () => createElement(PrivacyPolicyScreen)),
-      route('/terms', 'downToUp', () => createElement(TermsScreen)),
+      route('/login', 'default', () => createElement(screens.loginScreen.Screen, signInDeps())),
+      route('/privacy_policy', 'downToUp', () => createElement(screens.privacyPolicyScreen.Screen)),
+      route('/terms', 'downToUp', () => createElement(screens.termsScreen.Screen)),
       route('/splash', 'fadeIn', () =>
         createElement(SplashScreen, { infoBloc: appContainer().get(InfoBloc), ...signInDeps() }),
       ),
-      route('/home', 'fadeIn', () => createElement(HomeScreen)),
+      route('/home', 'fadeIn', () => createElement(screens.homeScreen.Screen)),
       route('/productsList', 'fadeIn', (args) => {
         const read = new RouteArgReader('/productsList', args);
-        return createElement(ProductsListScreen, {
+        return createElement(screens.productsListScreen.Screen, {
           liste: read.list('liste', isAuction) ?? [],
           user: read.instance('user', User) ?? new User(),
           participations: read.list('participations', isText) ?? [],
@@ -164,28 +144,32 @@ export class AppModule implements Module {
       }),
       route('/productHomeDescription', 'fadeIn', (args) =>
         createElement(
-          ProductHomeDescriptionScreen,
+          screens.productHomeDescriptionScreen.Screen,
           productPageArgs('/productHomeDescription', args),
         ),
       ),
       route('/specialDetailDescription', 'fadeIn', (args) =>
-        createElement(SpecialDetailScreen, productPageArgs('/specialDetailDescription', args)),
+        createElement(
+          screens.specialDetailScreen.Screen,
+          productPageArgs('/specialDetailDescription', args),
+        ),
       ),
-      route('/started', 'fadeIn', () => createElement(StartedScreen)),
+      route('/started', 'fadeIn', () => createElement(screens.startedScreen.Screen)),
       route('/productStartedDescription', 'fadeIn', (args) =>
-        createElement(ProductStartedDescriptionScreen, {
+        createElement(screens.productStartedDescriptionScreen.Screen, {
           idAuction: liveAuctionId('/productStartedDescription', args),
           bloc: appContainer().get(StartedBloc),
-          deps: appLiveAuctionDeps(),
         }),
       ),
       route('/winners', 'fadeIn', () =>
-        createElement(WinnersScreen, { winnersBloc: appContainer().get(WinnersBloc) }),
+        createElement(screens.winnersScreen.Screen, {
+          winnersBloc: appContainer().get(WinnersBloc),
+        }),
       ),
-      route('/myAuctions', 'fadeIn', () => createElement(MyAuctionsScreen)),
+      route('/myAuctions', 'fadeIn', () => createElement(screens.myAuctionsScreen.Screen)),
       route('/login/register', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/register', args);
-        return createElement(RegisterScreen, {
+        return createElement(screens.registerScreen.Screen, {
           email: read.text('email') ?? '',
           password: read.text('password') ?? '',
           loginBloc: appContainer().get(LoginBloc),
@@ -193,17 +177,19 @@ export class AppModule implements Module {
       }),
       route('/login/recoverPassword', 'fadeIn', (args) => {
         const read = new RouteArgReader('/login/recoverPassword', args);
-        return createElement(RecoverPasswordScreen, {
+        return createElement(screens.recoverPasswordScreen.Screen, {
           email: read.text('email') ?? '',
           loginBloc: appContainer().get(LoginBloc),
         });
       }),
       route('/contact', 'fadeIn', () =>
-        createElement(ContactScreen, { contactBloc: appContainer().get(ContactBloc) }),
+        createElement(screens.contactScreen.Screen, {
+          contactBloc: appContainer().get(ContactBloc),
+        }),
       ),
-      route('/rules', 'fadeIn', () => createElement(RulesScreen)),
+      route('/rules', 'fadeIn', () => createElement(screens.rulesScreen.Screen)),
       route('/tokens', 'fadeIn', () =>
-        createElement(TokensScreen, {
+        createElement(screens.tokensScreen.Screen, {
           tokenBloc: appContainer().get(TokenBloc),
           rewardedAdManager: appContainer().get(RewardedAdManager),
           sharedPref: new SharedPref(),
@@ -212,7 +198,7 @@ export class AppModule implements Module {
         }),
       ),
       route('/myWins', 'fadeIn', () =>
-        createElement(MyWinsScreen, {
+        createElement(screens.myWinsScreen.Screen, {
           myWinsBloc: appContainer().get(MyWinsBloc),
           stripeService: appContainer().get(StripeService),
           networkTime: networkTime(),
@@ -220,7 +206,7 @@ export class AppModule implements Module {
         }),
       ),
       route('/profile', 'fadeIn', () =>
-        createElement(ProfileScreen, {
+        createElement(screens.profileScreen.Screen, {
           profileBloc: appContainer().get(ProfileBloc),
           sessionController: appContainer().get(SessionController),
           sharedPref: new SharedPref(),
@@ -228,11 +214,9 @@ export class AppModule implements Module {
       ),
       route('/updateVersion', 'fadeIn', () => createElement(UpdateVersionScreen)),
       route('/myAuctionsProduct', 'fadeIn', (args) =>
-        createElement(MyAuctionsProductScreen, {
+        createElement(screens.myAuctionsProductScreen.Screen, {
           idAuction: liveAuctionId('/myAuctionsProduct', args),
           bloc: appContainer().get(MyAuctionsBloc),
-          deps: appLiveAuctionDeps(),
-          effects: biddingEffects,
         }),
       ),
     ];

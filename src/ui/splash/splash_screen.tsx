@@ -11,7 +11,6 @@ import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { readCurrentUser, SharedPref } from '../../utils/shared_pref';
 import type { AppleSignIn } from '../login/apple_sign_in';
 import type { LoginBloc } from '../login/login_bloc';
-import { LoginScreen } from '../login/login_screen';
 import { AnimatedBuilder } from '../login/widgets/animation/animated_builder';
 import {
   AnimationController,
@@ -60,6 +59,7 @@ export class SplashScreenState extends ScreenState {
   readonly reveal: AnimationController;
   private readonly appleSignIn: () => AppleSignIn;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private loginScreen: Promise<typeof import('../login/login_screen')> | null = null;
 
   constructor(props: SplashScreenProps) {
     super();
@@ -70,6 +70,10 @@ export class SplashScreenState extends ScreenState {
   }
 
   override initState(): void {
+    // The login screen's code comes while the logo is revealed, so the move to it waits for nothing.
+    this.loginScreen = import('../login/login_screen');
+    // A failed load shows up where the screen is built.
+    this.loginScreen.catch(() => {});
     void this.run();
   }
 
@@ -118,6 +122,7 @@ export class SplashScreenState extends ScreenState {
       const outcome = await this.loginUser();
       if (!this.mounted || outcome === 'signedIn') return null;
     }
+    const { LoginScreen } = await (this.loginScreen ?? import('../login/login_screen'));
     if (!this.mounted) return null;
     return <LoginScreen loginBloc={this.loginBloc} appleSignIn={this.appleSignIn} />;
   }
