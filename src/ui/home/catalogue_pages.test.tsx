@@ -5,15 +5,14 @@ import { BackHandler, Dimensions } from 'react-native';
 
 import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
 import { Product } from '../../models/product/product';
-import { GetResponse } from '../../models/responses/get_response';
 import { User } from '../../models/user/user';
 import { frFR } from '../../utils/app_locale';
 import { AppLocalizationsProvider } from '../../utils/app_localizations';
 import { jsonInt, jsonReal } from '../../utils/json_number';
 import { setAppNavigator } from '../../utils/navigation';
+import { fakeJoinServices } from '../../../test/fakes/join_services';
 import { RouteStackNavigator } from '../../../test/fakes/route_stack_navigator';
 import fr from '../../../assets/i18n/fr.json';
-import { JoinEntries } from './join_entries';
 import type { JoinServices } from './join_auction';
 import { ProductHomeDescriptionScreen } from './product_home_description_screen';
 import { ProductsListScreen } from './products_list_screen';
@@ -43,22 +42,7 @@ let navigator: RouteStackNavigator;
 
 function services(): JoinServices {
   purchases = [];
-  return {
-    homeBloc: {
-      entries: new JoinEntries(),
-      addParticipation: async () => new GetResponse({ status: true, message: '' }),
-    },
-    sharedPref: { read: async () => 'false' },
-    adManager: { rewardedAd: null, loadRewardedAd: () => {} },
-    purchases: () => ({
-      purchaseInAppProduct: async (id) => {
-        purchases.push(id);
-      },
-    }),
-    subscribeToTopic: () => {},
-    showError: () => {},
-    snackBarHost: null,
-  };
+  return fakeJoinServices(purchases);
 }
 
 const focusedNavigation = {

@@ -3,17 +3,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
 import { Product } from '../../models/product/product';
 import { ArrivingParticipationsResponse } from '../../models/responses/arriving_participations_response';
-import { GetResponse } from '../../models/responses/get_response';
 import { frFR } from '../../utils/app_locale';
 import { AppLocalizationsProvider } from '../../utils/app_localizations';
 import { jsonInt, jsonReal } from '../../utils/json_number';
 import { setAppNavigator } from '../../utils/navigation';
 import { setPreferencesBackends, SharedPref } from '../../utils/shared_pref';
 import { fakeBackends } from '../../../test/fakes/preferences_backends';
+import { fakeJoinServices } from '../../../test/fakes/join_services';
 import { RouteStackNavigator } from '../../../test/fakes/route_stack_navigator';
 import fr from '../../../assets/i18n/fr.json';
 import { HomeScreen } from './home_screen';
-import { JoinEntries } from './join_entries';
 import type { HomeScreenDeps } from './home_screen_state';
 
 function auction(id: string, type: string, price: number, entryPrice: number) {
@@ -50,22 +49,7 @@ function deps(): HomeScreenDeps {
       getArrivingAuctions: () => new Promise((resolve) => (release = resolve)),
     },
     sharedPref: new SharedPref(),
-    services: {
-      homeBloc: {
-        entries: new JoinEntries(),
-        addParticipation: async () => new GetResponse({ status: true, message: '' }),
-      },
-      sharedPref: { read: async () => 'false' },
-      adManager: { rewardedAd: null, loadRewardedAd: () => {} },
-      purchases: () => ({
-        purchaseInAppProduct: async (id) => {
-          purchases.push(id);
-        },
-      }),
-      subscribeToTopic: () => {},
-      showError: () => {},
-      snackBarHost: null,
-    },
+    services: fakeJoinServices(purchases),
     pages: {
       openProductsList: open('list'),
       openProductDescription: open('description'),
