@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       'scripts/**',
+      'metro/**',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -7,6 +7,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { lodashStandInFor } = require('./metro/lodash_stand_ins');
+
 function buildInputs() {
   const publicEnv = Object.keys(process.env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
@@ -20,5 +22,12 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = createHash('sha256')
   .update(`${config.cacheVersion ?? ''}\n${buildInputs()}`)
   .digest('hex');
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = moduleName === 'lodash' && lodashStandInFor(context.originModulePath);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,58 +1,12 @@
 // Each web build carries the settings of its own environment: two builds in a row, and two
 // builds at once, share the bundler's cache the way builds on one machine do.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-const root = join(__dirname, '..', '..');
-// One temporary folder, hence one bundler cache, for every build of this file.
-const work = mkdtempSync(join(tmpdir(), 'varnabel-build-'));
-after(() => rmSync(work, { recursive: true, force: true }));
+import { buildFolder, exportWeb, walk, type Vars } from './web_export';
 
-type Vars = Record<string, string>;
-
-const walk = (d: string): string[] =>
-  readdirSync(d).flatMap((name) => {
-    const path = join(d, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
-
-function bundleText(dir: string): string {
-  return walk(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => readFileSync(f, 'utf8'))
-    .join('\n');
-}
-
-/** Exports the web app with exactly these EXPO_PUBLIC_ variables; resolves to its bundle text. */
-function exportWeb(name: string, vars: Vars): Promise<string> {
-  const inherited = Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_'));
-  const env = {
-    ...(Object.fromEntries(inherited) as NodeJS.ProcessEnv),
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    TMPDIR: work,
-    ...vars,
-  };
-  const outDir = join(work, name);
-  return new Promise((resolve, reject) => {
-    let stderr = '';
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(bundleText(outDir));
-      else reject(new Error(`export ${name} failed (${code}):\n${stderr}`));
-    });
-  });
-}
+const work = buildFolder();
 
 const first: Vars = {
   EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:41001/',
@@ -83,8 +37,8 @@ function assertCarries(bundle: string, own: Vars, others: Vars[]): void {
 
 describe('web build settings', { timeout: 300_000 }, () => {
   it('two builds in a row, with no cache cleared, each carry their own values', async () => {
-    const a = await exportWeb('first', first);
-    const b = await exportWeb('second', second);
+    const a = await exportWeb(work, 'first', first);
+    const b = await exportWeb(work, 'second', second);
     assertCarries(a, first, [second]);
     assertCarries(b, second, [first]);
     // The fonts ship with the build, one file per face.
@@ -108,7 +62,10 @@ describe('web build settings', { timeout: 300_000 }, () => {
   });
 
   it('two builds at once each carry their own values; one given none has the defaults', async () => {
-    const [c, none] = await Promise.all([exportWeb('third', third), exportWeb('bare', {})]);
+    const [c, none] = await Promise.all([
+      exportWeb(work, 'third', third),
+      exportWeb(work, 'bare', {}),
+    ]);
     assertCarries(c, third, [first, second]);
     assertCarries(none, defaults, [first, second, third]);
   });

@@ -1,0 +1,78 @@
+// The packages that get a small module in place of the lodash index: each name they take from
+// the index must be in their stand-in, and the web bundle must not carry the index.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildFolder, exportWeb, walk } from './web_export';
+
+const root = join(__dirname, '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { lodashIndexStandIns, lodashStandInFor } = require('../../metro/lodash_stand_ins') as {
+  lodashIndexStandIns: Record<string, string>;
+  lodashStandInFor: (originPath: string) => string | undefined;
+};
+
+interface IndexUse {
+  file: string;
+  /** The names taken from the index; null for a use that takes the whole index. */
+  names: string[] | null;
+}
+
+const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]lodash['"]/g;
+const ANY_USE = /from\s*['"]lodash['"]|require\(\s*['"]lodash['"]\s*\)/g;
+
+/**
+ * Every use of the lodash index in the package's scripts that the bundler reads: all but its
+ * CommonJS build, which only Node-side tools load.
+ */
+function indexUses(packageDir: string): IndexUse[] {
+  const skipped = [join(packageDir, 'node_modules'), join(packageDir, 'lib', 'commonjs')];
+  return walk(packageDir)
+    .filter((f) => /\.(c|m)?jsx?$|\.tsx?$/.test(f) && !skipped.some((dir) => f.startsWith(dir)))
+    .flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const uses = [...text.matchAll(ANY_USE)].length;
+      if (uses === 0) return [];
+      const named = [...text.matchAll(NAMED_IMPORT)];
+      const names = named.flatMap((m) =>
+        m[1]
+          .split(',')
+          .map((n) => n.trim().split(/\s+as\s+/)[0])
+          .filter(Boolean),
+      );
+      // A default import, a namespace or a require may reach any function of the index.
+      return [{ file, names: named.length === uses ? names : null }];
+    });
+}
+
+describe('lodash index stand-ins', () => {
+  for (const [name, standInPath] of Object.entries(lodashIndexStandIns)) {
+    it(`${name}: every name it takes from the index is in its stand-in`, () => {
+      const packageDir = dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
+      const uses = indexUses(packageDir);
+      assert.ok(uses.length > 0, `${name} no longer imports the lodash index: drop its stand-in`);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const standIn = require(standInPath) as Record<string, unknown>;
+      for (const use of uses) {
+        assert.ok(use.names, `${use.file} takes the whole lodash index`);
+        for (const fn of use.names) {
+          assert.equal(typeof standIn[fn], 'function', `${use.file} takes ${fn}`);
+        }
+      }
+      assert.equal(lodashStandInFor(join(packageDir, 'lib', 'module', 'index.js')), standInPath);
+    });
+  }
+
+  it('other packages and the app get the real index', () => {
+    assert.equal(lodashStandInFor(join(root, 'node_modules', 'other', 'index.js')), undefined);
+    assert.equal(lodashStandInFor(join(root, 'src', 'main.tsx')), undefined);
+  });
+
+  it('the web bundle does not carry the lodash index', { timeout: 300_000 }, async () => {
+    const bundle = await exportWeb(buildFolder(), 'web', {});
+    // Defined by the index alone among the modules the app uses.
+    assert.ok(!bundle.includes('templateSettings'), 'the web bundle carries the lodash index');
+  });
+});
