@@ -90,20 +90,6 @@ describe('main', () => {
     expect(screen.getByText('first screen')).toBeTruthy();
   });
 
-  it('runs the app only once the fonts are loaded too', async () => {
-    const fonts = deferred();
-    const started = main(register, testModule, () => fonts.promise);
-    await showRoot();
-    await act(async () => flushPromises());
-    expect(screen.toJSON()).toBeNull();
-
-    await act(async () => {
-      fonts.resolve();
-      await started;
-    });
-    expect(screen.getByText('first screen')).toBeTruthy();
-  });
-
   it('ends with the error of a failed Firebase set-up, and shows no screen', async () => {
     sdks.core.initialization = Promise.reject(new Error('No Firebase App'));
     await expect(main(register, testModule)).rejects.toThrow('No Firebase App');

@@ -5,7 +5,6 @@ import { AppModule } from './modules/app/app_module';
 import { startModularApp, type Module } from './modules/app/modular';
 import { firebaseCore, pushMessaging, type PushMessage } from './platform/firebase_service';
 import { rewardedAds } from './platform/rewarded_ads_service';
-import { loadAppFonts } from './utils/app_fonts';
 import { describeError, fireAndForget } from './utils/fire_and_forget';
 
 /** Push messages that arrive while the app is in the background are only logged. */
@@ -36,19 +35,18 @@ function createRootGate() {
 }
 
 /**
- * The entry point: the root, then Firebase (awaited: without it the app does not run) and the
- * fonts (awaited, at most a few seconds), the ad
- * service (not awaited), the background push handler, and the app with a new `AppModule`.
+ * The entry point: the root, then Firebase (awaited: without it the app does not run), the ad
+ * service (not awaited), the background push handler, and the app with a new `AppModule`. The
+ * fonts are already loading (see start_fonts.ts): the first screen shows no text and waits for
+ * them before it shows any.
  */
 export async function main(
   register: (root: ComponentType) => void = registerRootComponent,
   createModule: () => Module = () => new AppModule(),
-  loadFonts: () => Promise<void> = loadAppFonts,
 ): Promise<void> {
   const gate = createRootGate();
   register(gate.Root);
-  // The fonts load beside Firebase; their wait is bounded and never fails start-up.
-  await Promise.all([firebaseCore().initializeApp(), loadFonts()]);
+  await firebaseCore().initializeApp();
   fireAndForget(
     () => rewardedAds().initialize(),
     (error) => console.log(`start-up: the ad service failed to start (${describeError(error)})`),

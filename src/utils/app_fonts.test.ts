@@ -1,4 +1,8 @@
-import { FONT_WAIT_MS, loadAppFonts } from './app_fonts';
+import { loadAsync } from 'expo-font';
+
+import { FONT_WAIT_MS, loadAppFonts, startAppFonts } from './app_fonts';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -51,4 +55,17 @@ it('stops waiting for fonts that never arrive', async () => {
   expect(lines()).toEqual([
     `start-up: the fonts are not loaded after ${FONT_WAIT_MS} ms; the system font for now`,
   ]);
+});
+
+it('loads the fonts once for every caller of the start-up wait', async () => {
+  let arrive!: () => void;
+  jest.mocked(loadAsync).mockImplementation(() => new Promise<void>((r) => (arrive = r)));
+  const first = startAppFonts();
+  const second = startAppFonts();
+  expect(second).toBe(first);
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  arrive();
+  await expect(first).resolves.toBeUndefined();
+  await startAppFonts();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { getLocales, type Locale as DeviceLocale } from 'expo-localization';
+import { deviceLocales, type DeviceLocale } from '../platform/device_locales';
 
 /** A language and optional country, written like `fr_FR`. */
 export interface Locale {
@@ -69,7 +69,7 @@ export function toAppLocales(deviceLocales: readonly DeviceLocale[]): Locale[] {
 
 /** The device's preferred locales, most preferred first. */
 export function devicePreferredLocales(): Locale[] {
-  return toAppLocales(getLocales());
+  return toAppLocales(deviceLocales());
 }
 
 /**
@@ -77,7 +77,7 @@ export function devicePreferredLocales(): Locale[] {
  * first language as the platform reports it, with the device's region.
  */
 export function platformLocaleName(): string {
-  const first = getLocales()[0];
+  const first = deviceLocales()[0];
   if (!first) return 'en_US';
   const country = first.regionCode ?? first.languageRegionCode;
   const language = (first.languageCode ?? 'en').toLowerCase();

@@ -1,4 +1,3 @@
-import { useLocales } from 'expo-localization';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 import {
@@ -11,6 +10,7 @@ import {
   toAppLocales,
   type Locale,
 } from './app_locale';
+import { useDeviceLocales } from '../platform/device_locales';
 
 /** Reads the decoded text file of a language code; throws when there is none. */
 export type TextFileReader = (languageCode: string) => unknown;
@@ -156,7 +156,7 @@ export function AppLocalizationsProvider({
   delegate = appLocalizationsDelegate,
   children,
 }: AppLocalizationsProviderProps) {
-  const deviceLocales = useLocales();
+  const deviceLocales = useDeviceLocales();
   const resolved = locale ?? resolveLocale(toAppLocales(deviceLocales));
   // Kept in step during render, so that code without a component of its own
   // (toasts, session headers) speaks the language of what is on screen.

@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosResponse, create } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '../../constants/settings';
 import { JsonDecodeError, listFromJson } from '../../models/json_decode';
@@ -69,6 +69,18 @@ interface Answer {
   readonly body: string;
 }
 
+// The HTTP library is loaded on its own, started by the first client made: nothing before the
+// first screen needs it, and the first call waits for it only if it has not arrived yet.
+let httpLibrary: Promise<typeof import('axios')> | null = null;
+
+function loadHttpLibrary(): Promise<typeof import('axios')> {
+  // A failed load (the file did not arrive) is tried again by the next call.
+  return (httpLibrary ??= import('axios').catch((error: unknown) => {
+    httpLibrary = null;
+    throw error;
+  }));
+}
+
 /** The fallback of every call that answers a `GetResponse`. */
 function failedResponse(): GetResponse {
   return new GetResponse({ status: false, message: 'error' });
@@ -88,7 +100,7 @@ export function idSegment(id: string | null | undefined): string | null {
  */
 export class RestClient {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
   private readonly origin: string | null;
   private readonly refused: string | null;
   private readonly connectTimeoutMs: number;
@@ -111,18 +123,31 @@ export class RestClient {
     const checked = checkServerAddress(this.baseUrl);
     this.origin = 'url' in checked ? checked.url.origin : null;
     this.refused = 'refused' in checked ? checked.refused : null;
-    this.http = create({
-      // Bodies are taken as text and parsed here, so integers and reals stay apart.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-      // Statuses and redirects are judged here, the same way on every adapter.
-      validateStatus: () => true,
-      maxRedirects: 0,
-      proxy: false,
-    });
-    // Send the call's own header set and nothing of the library's.
-    this.http.defaults.headers.common = {};
+    loadHttpLibrary().catch(() => {});
+  }
+
+  private httpClient(): Promise<AxiosInstance> {
+    return (this.http ??= loadHttpLibrary().then(
+      ({ create }) => {
+        const http = create({
+          // Bodies are taken as text and parsed here, so integers and reals stay apart.
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          transformRequest: [(data: unknown) => data],
+          // Statuses and redirects are judged here, the same way on every adapter.
+          validateStatus: () => true,
+          maxRedirects: 0,
+          proxy: false,
+        });
+        // Send the call's own header set and nothing of the library's.
+        http.defaults.headers.common = {};
+        return http;
+      },
+      (error: unknown) => {
+        this.http = null;
+        throw error;
+      },
+    ));
   }
 
   /** The full address of an endpoint. */
@@ -281,6 +306,7 @@ export class RestClient {
     headers: Record<string, string>,
     data: string | undefined,
   ): Promise<AxiosResponse<string>> {
+    const http = await this.httpClient();
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
     const progressed = () => {
@@ -288,7 +314,7 @@ export class RestClient {
       timer = setTimeout(() => controller.abort(), this.receiveTimeoutMs);
     };
     try {
-      return await this.http.request<string>({
+      return await http.request<string>({
         method,
         url,
         headers,

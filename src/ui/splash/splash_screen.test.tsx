@@ -81,13 +81,18 @@ function storeDevice(currentUser?: string): void {
   setPreferencesBackends(fakeBackends(plain, new FakeDeviceStore({ token: '"tok-1"' })));
 }
 
-function splash(version: VersionAnswer, signIn: SignIn) {
+function splash(
+  version: VersionAnswer,
+  signIn: SignIn,
+  fontsLoaded: () => Promise<void> = () => Promise.resolve(),
+) {
   const infoBloc = { getLatestVersion: jest.fn(version) };
   const loginBloc = { loginWithGoogle: jest.fn(signIn), login: jest.fn() };
   const state = new SplashScreenState({
     infoBloc: infoBloc as unknown as InfoBloc,
     loginBloc: loginBloc as unknown as LoginBloc,
     appleSignIn: () => ({}) as AppleSignIn,
+    fontsLoaded,
   });
   navigator.onReset = () => state.unmount();
   return { state, infoBloc, loginBloc };
@@ -377,6 +382,37 @@ describe('once the splash is gone', () => {
   });
 });
 
+describe('the fonts', () => {
+  it('are waited for after the reveal, before the version request and any text', async () => {
+    storeDevice();
+    let fontsDone!: () => void;
+    const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
+    const { state, infoBloc } = splash(answer('error'), refused, () => fonts);
+    state.mount();
+
+    await jest.advanceTimersByTimeAsync(revealMs + holdMs);
+    expect(infoBloc.getLatestVersion).not.toHaveBeenCalled();
+    expect(navigator.overlays).toHaveLength(0);
+    expect(navigator.pages).toHaveLength(0);
+
+    fontsDone();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(infoBloc.getLatestVersion).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(holdMs);
+    expect(shownScreen()).toBe(ConnectionErrorScreen);
+    state.unmount();
+  });
+
+  it('already loaded when the reveal ends: the version request is not delayed', async () => {
+    storeDevice();
+    const { state, infoBloc } = splash(answer('0.0.2'), refused);
+    state.mount();
+    await jest.advanceTimersByTimeAsync(revealMs);
+    expect(infoBloc.getLatestVersion).toHaveBeenCalledTimes(1);
+    state.unmount();
+  });
+});
+
 describe('the loginUser state', () => {
   it('keeps the stored user it read', async () => {
     storeDevice(camille);
@@ -394,6 +430,7 @@ describe('SplashScreen', () => {
     infoBloc: { getLatestVersion: jest.fn(answer('0.0.2')) } as unknown as InfoBloc,
     loginBloc: {} as LoginBloc,
     appleSignIn: () => ({}) as AppleSignIn,
+    fontsLoaded: () => Promise.resolve(),
   });
 
   it('reveals the logo, 20 % of the shorter side high, on the splash background', async () => {

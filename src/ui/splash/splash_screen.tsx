@@ -5,6 +5,7 @@ import { AppColors } from '../../constants/app_theme';
 import type { GetResponse } from '../../models/responses/get_response';
 import type { User } from '../../models/user/user';
 import { showErrorToast } from '../../widgets/toasts';
+import { startAppFonts } from '../../utils/app_fonts';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { appNavigator } from '../../utils/navigation';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
@@ -40,6 +41,8 @@ export interface SplashScreenProps {
   appleSignIn: () => AppleSignIn;
   /** The reveal's clock (tests). */
   scheduler?: FrameScheduler;
+  /** Resolves once the app's fonts are loaded or no longer waited for (tests). */
+  fontsLoaded?: () => Promise<void>;
 }
 
 /** The outcome of the automatic sign-in with the stored user. */
@@ -58,6 +61,7 @@ export class SplashScreenState extends ScreenState {
   readonly loginBloc: LoginBloc;
   readonly reveal: AnimationController;
   private readonly appleSignIn: () => AppleSignIn;
+  private readonly fontsLoaded: () => Promise<void>;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private loginScreen: Promise<typeof import('../login/login_screen')> | null = null;
 
@@ -66,6 +70,7 @@ export class SplashScreenState extends ScreenState {
     this.infoBloc = props.infoBloc;
     this.loginBloc = props.loginBloc;
     this.appleSignIn = props.appleSignIn;
+    this.fontsLoaded = props.fontsLoaded ?? startAppFonts;
     this.reveal = new AnimationController({ duration: revealMs, scheduler: props.scheduler });
   }
 
@@ -87,6 +92,9 @@ export class SplashScreenState extends ScreenState {
     // The version request starts only once the logo is fully shown.
     const revealed = await this.reveal.forward();
     if (!revealed || !this.mounted) return;
+    // The logo is the only thing shown so far: every text from here on is in the app's fonts.
+    await this.fontsLoaded();
+    if (!this.mounted) return;
     const next = await this.nextScreen();
     if (next === null || !this.mounted) return;
     this.holdTimer = setTimeout(() => {
