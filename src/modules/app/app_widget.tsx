@@ -1,5 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, type SystemUiOverlayStyle } from '../../constants/app_theme';
 import { settings, type Settings } from '../../constants/settings';
@@ -177,6 +181,17 @@ export function withoutSecrets(text: string, secrets: readonly string[]): string
   return secrets.reduce((out, secret) => (secret === '' ? out : out.split(secret).join('…')), text);
 }
 
+/**
+ * The safe area the app starts with. Phones know it before the first render; the web learns it
+ * only by measuring after the first one, and the provider would render nothing until then: the
+ * window with no insets stands in, and the measure corrects it.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 interface AppWidgetProps {
   /** Fakes of the outside services, for tests. */
   services?: Partial<StartupServices>;
@@ -187,7 +202,7 @@ export function AppWidget({ services }: AppWidgetProps) {
   const { container, navigator } = useModularApp();
   useScreenState(() => new AppWidgetState(container, services));
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppLocalizationsProvider>
         <View style={styles.shell}>
           <AppNavigatorView navigator={navigator} initialRoute={initialRoute} title={appTitle} />
