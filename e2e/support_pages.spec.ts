@@ -61,7 +61,8 @@ test('a message to support: the checks in their order, then sent after the wait'
   await onTop(page, 'contact-send').click();
   await app.shot('sending');
   await page.getByText(fr.contact_message_sent_succes).waitFor({ timeout: 10_000 });
-  assert.equal(await page.getByTestId('contact-message').count(), 0);
+  // The page closes as the toast comes; it leaves once its fade is over.
+  await page.getByTestId('contact-message').waitFor({ state: 'detached', timeout: 5_000 });
   await app.shot('sent');
   assert.deepEqual(
     app.standIn!.control.contactMessages().map((m) => [m.email, m.subject, m.body]),
