@@ -1,13 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/app_theme';
 import { appNavigator } from '../utils/navigation';
+import FontAwesome5, { type FontAwesome5Name } from './icons/font_awesome5';
 
 /** The four main screens the bottom bar moves between. */
 export type MainRoute = '/home' | '/started' | '/myAuctions' | '/winners';
 
-const buttons: readonly { route: MainRoute; icon: string; testID: string }[] = [
+const buttons: readonly { route: MainRoute; icon: FontAwesome5Name; testID: string }[] = [
   { route: '/home', icon: 'home', testID: 'navbar-home' },
   { route: '/started', icon: 'broadcast-tower', testID: 'navbar-started' },
   { route: '/myAuctions', icon: 'gavel', testID: 'navbar-myAuctions' },

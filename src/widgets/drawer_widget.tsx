@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { appNavigator } from '../utils/navigation';
 import { readCurrentUser, SharedPref } from '../utils/shared_pref';
 import { AvatarWidget } from './avatar_widget';
 import { ActiveGradient } from './gradients';
+import FontAwesome5, { type FontAwesome5Name } from './icons/font_awesome5';
 
 /** Who the header shows until the stored user has been read: empty photo, e-mail and pseudo. */
 export function placeholderUser(): User {
@@ -28,8 +28,14 @@ export function showsPhoto(photo: string | null | undefined): photo is string {
 export type DrawerRoute =
   '/profile' | '/myWins' | '/rules' | '/contact' | '/tokens' | '/privacy_policy' | '/terms';
 
+interface DrawerEntry {
+  key: string;
+  route: DrawerRoute;
+  icon: FontAwesome5Name;
+}
+
 /** The drawer's entries, in order: the text's key, the route pushed, the icon. */
-export const drawerEntries: readonly { key: string; route: DrawerRoute; icon: string }[] = [
+export const drawerEntries: readonly DrawerEntry[] = [
   { key: 'compte', route: '/profile', icon: 'user-circle' },
   { key: 'mes_gains', route: '/myWins', icon: 'medal' },
   { key: 'regles_encheres', route: '/rules', icon: 'book' },

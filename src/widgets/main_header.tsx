@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../constants/app_theme';
 import { useAppLocalizations } from '../utils/app_localizations';
+import FontAwesome5 from './icons/font_awesome5';
 import { useMainFrame } from './main_frame';
 
 /** The row along the top of a main screen: the menu button that opens the drawer, the app's name. */

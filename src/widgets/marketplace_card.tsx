@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../constants/app_theme';
 import { settings } from '../constants/settings';
 import { useAppLocalizations } from '../utils/app_localizations';
+import MaterialIcons from './icons/material_icons';
 
 const marketLogo = require('../../assets/images/boutique_amazon_logo.png');
 

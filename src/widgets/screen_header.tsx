@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts, fontStyle } from '../constants/app_theme';
 import { useAppLocalizations } from '../utils/app_localizations';
 import { appNavigator } from '../utils/navigation';
+import MaterialIcons from './icons/material_icons';
 
 interface ScreenHeaderProps {
   /** The arrow's and the title's colour. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { AppColors } from '../constants/app_theme';
 import { appNavigator } from '../utils/navigation';
 import { useOverlayRoute, type OverlayRoute } from '../utils/overlay_route';
 import { useAnimatedValue } from './animated_value';
+import MaterialIcons from './icons/material_icons';
 import { nativeDriver } from './native_driver';
 
 /** How long it takes to slide in, and to slide out. */

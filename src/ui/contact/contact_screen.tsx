@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';

@@ -1,6 +1,5 @@
 // The pieces the catalogue screens share: the gradient label band, the participate button, the
 // struck market price and the product photo.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
@@ -15,6 +14,7 @@ import {
 import { AppColors } from '../../constants/app_theme';
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
 import { ActiveGradient, InactiveGradient } from '../../widgets/gradients';
+import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
 import { marketPriceText, type ButtonLabel } from './catalogue';
 

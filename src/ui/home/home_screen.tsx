@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   Image,
   Pressable,
@@ -14,6 +13,7 @@ import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auc
 import { appContainer } from '../../utils/container';
 import { useScreenState } from '../../utils/screen_state';
 import { SharedPref } from '../../utils/shared_pref';
+import FontAwesome5, { type FontAwesome5Name } from '../../widgets/icons/font_awesome5';
 import { buildShimmerHome } from '../../widgets/loading_placeholders';
 import { MainFrame } from '../../widgets/main_frame';
 import { MainHeader } from '../../widgets/main_header';
@@ -68,7 +68,7 @@ export function HomeScreen({ deps }: { deps?: HomeScreenDeps }) {
   );
 }
 
-const sectionIcons: Record<Section['icon'], string> = {
+const sectionIcons: Record<Section['icon'], FontAwesome5Name> = {
   'lightning-bolt': 'bolt',
   laptop: 'laptop',
   'power-plug': 'plug',

@@ -1,6 +1,5 @@
 // The two product pages' common layout: header, image block with the participate button,
 // label, fill rate, characteristics and bid steps. Each page adds its own part in between.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import { useAnimatedValue } from '../../widgets/animated_value';
+import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import { bidStepText, fillRate, participateLabel } from './catalogue';

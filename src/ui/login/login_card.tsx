@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { AuthMode } from './auth';
 import { CardPageState, TextButton, useCardPageState, useCardWidth } from './card_page';
 import { LoginData } from './login_data';

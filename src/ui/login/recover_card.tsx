@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Text, View } from 'react-native';
 
+import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { CardPageState, TextButton, useCardPageState, useCardWidth } from './card_page';
 import { useLoginTheme } from './login_theme';
 import type { Validator } from './validators';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useTranslate } from './use_translate';
 
 const { teal, offWhite: light, grey } = AppColors;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { AppColors } from '../../constants/app_theme';
 import type { Winners } from '../../models/auction/winners';
 import { appNavigator } from '../../utils/navigation';
 import { useScreenState } from '../../utils/screen_state';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { buildShimmerRow } from '../../widgets/loading_placeholders';
 import { useTranslate } from '../login/use_translate';
 import { EmptyResults, PriceColumn, ResultsHeader } from '../winners/win_parts';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { OptionalJsonNumber } from '../../utils/json_number';
 import { useScreenState } from '../../utils/screen_state';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useTranslate } from '../login/use_translate';
 import { ImageBlock, LivePage, plainText, ProductBlocks } from '../started/live_auction_blocks';
 import type { LiveAuctionDeps } from '../started/live_auction_state';

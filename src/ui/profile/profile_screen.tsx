@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { toText } from '../../utils/json_number';
 import { useScreenState } from '../../utils/screen_state';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { showsPhoto } from '../../widgets/drawer_widget';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import { profileDialogs } from './profile_dialogs';

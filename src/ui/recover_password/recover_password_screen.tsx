@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { appNavigator } from '../../utils/navigation';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import type { LoginBloc } from '../login/login_bloc';
 import { TealPage, TealPageButton, UnderlinedTextInput } from '../login/teal_page';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../utils/app_localizations';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ScreenHeader } from '../../widgets/screen_header';
 
 /** The keys of the bullet lines, in order: "rules10" only on iOS. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { GetSpecificAuctionForLiveResponse } from '../../models/auction/get
 import { toNumber, toText, type OptionalJsonNumber } from '../../utils/json_number';
 import { AvatarWidget } from '../../widgets/avatar_widget';
 import { ActiveGradient, InactiveGradient } from '../../widgets/gradients';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { buildShimmerProduct } from '../../widgets/loading_placeholders';
 import { buildMarket } from '../../widgets/marketplace_card';
 import { ScreenHeader } from '../../widgets/screen_header';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
 import { ActiveGradient } from '../../widgets/gradients';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useAppLocalizations } from '../app_localizations';
 import { useScreenState } from '../screen_state';
 import { ChangePasswordFormState, type PasswordChanger } from './change_password_form_state';

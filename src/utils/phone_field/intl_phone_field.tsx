@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { appNavigator } from '../navigation';
 import { useScreenState } from '../screen_state';
 import type { Country } from './countries';

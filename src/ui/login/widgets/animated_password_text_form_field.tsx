@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import FontAwesome5 from '../../../widgets/icons/font_awesome5';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './animated_text_form_field';
 import { AnimatedBuilder } from './animation/animated_builder';
 import { AnimationController } from './animation/animation_controller';
