@@ -1,11 +1,11 @@
 // The packages that get a small module in place of the lodash index: each name they take from
-// the index must be in their stand-in, and the web bundle must not carry the index.
+// the index must be in their stand-in (bundle_contents.test.ts checks the index stays out).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildFolder, exportWeb, walk } from './web_export';
+import { walk } from './web_export';
 
 const root = join(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -68,11 +68,5 @@ describe('lodash index stand-ins', () => {
   it('other packages and the app get the real index', () => {
     assert.equal(lodashStandInFor(join(root, 'node_modules', 'other', 'index.js')), undefined);
     assert.equal(lodashStandInFor(join(root, 'src', 'main.tsx')), undefined);
-  });
-
-  it('the web bundle does not carry the lodash index', { timeout: 300_000 }, async () => {
-    const bundle = await exportWeb(buildFolder(), 'web', {});
-    // Defined by the index alone among the modules the app uses.
-    assert.ok(!bundle.includes('templateSettings'), 'the web bundle carries the lodash index');
   });
 });

@@ -1,22 +1,15 @@
-// The web build carries the names of the icon glyphs the app draws, and none of the rest of the
-// icon package's maps: a single import of one of its families would bring a whole map back.
+// What the web build leaves out: the glyph names of the icon maps the app does not draw (a single
+// import of one of the package's families would bring a whole map back), and the lodash index
+// (a package importing it whole would bring every lodash function).
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { exportWeb } from '../../bench/web_build';
+import { buildFolder, exportWeb } from './web_export';
 
 const root = join(__dirname, '..', '..');
-const work = mkdtempSync(join(tmpdir(), 'varnabel-icons-'));
-after(() => rmSync(work, { recursive: true, force: true }));
-
-const walk = (d: string): string[] =>
-  readdirSync(d).flatMap((name) => {
-    const path = join(d, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
+const work = buildFolder();
 
 const glyphmaps = join(
   root,
@@ -44,20 +37,24 @@ const notDrawn: [string, string][] = [
 const quoted = (bundle: string, name: string) =>
   bundle.includes(`"${name}"`) || bundle.includes(`'${name}'`);
 
-describe('icons in the web build', { timeout: 300_000 }, () => {
+describe('the web bundle', { timeout: 300_000 }, () => {
+  let bundle = '';
+  before(async () => {
+    bundle = await exportWeb(work, 'web', {});
+  });
+
   it('carries the glyph names the app draws and none of the others', () => {
     for (const [file, name] of [...drawn, ...notDrawn]) {
       assert.ok(name in packageMap(file), `${name} is no longer in the package's ${file}`);
     }
-    const out = join(work, 'out');
-    exportWeb(root, out, { TMPDIR: work });
-    const bundle = walk(out)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(f, 'utf8'))
-      .join('\n');
     for (const [file, name] of drawn) assert.ok(quoted(bundle, name), `${file}: ${name} missing`);
     for (const [file, name] of notDrawn) {
       assert.ok(!quoted(bundle, name), `${file}: the bundle carries ${name}`);
     }
+  });
+
+  it('does not carry the lodash index', () => {
+    // Defined by the index alone among the lodash modules the app uses.
+    assert.ok(!bundle.includes('templateSettings'), 'the web bundle carries the lodash index');
   });
 });
