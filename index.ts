@@ -1,5 +1,3 @@
-import './src/start_fonts';
-
 import { main } from './src/main';
 import { installPlatformSdks } from './src/platform/platform_sdks';
 import { describeError } from './src/utils/fire_and_forget';

@@ -1,7 +1,7 @@
 // Start-up of the web build against a blank Expo app with React Navigation (bench/blank_app),
 // both built in this run from the project's installed packages: the bundles' sizes, and over
 // cold loads in headless Chromium the time from navigation to the splash logo on screen against
-// the blank app's first screen on screen. Prints both ratios.
+// the blank app's first screen on screen, the two taking turns. Prints both ratios.
 // Run with: npx tsx bench/start.ts
 import {
   cpSync,
@@ -20,7 +20,7 @@ import { closeBrowser, openApp } from '../e2e/harness';
 import { freePort } from '../scripts/free_port.mjs';
 import { buildWebApp, exportWeb } from './web_build';
 
-const LOADS = 15;
+const LOADS = 25;
 const REVEAL_MS = 800;
 const root = join(__dirname, '..');
 
@@ -78,32 +78,29 @@ function median(values: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-async function coldLoads(
+/** One cold load of the build in `buildDir`: the marks once all of `awaited` are set. */
+async function coldLoad(
   flow: string,
   buildDir: string,
   awaited: readonly (keyof Marks)[],
-): Promise<Marks[]> {
+): Promise<Marks> {
   process.env.E2E_BUILD_DIR = buildDir;
-  const samples: Marks[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    // A new browser context each time: nothing cached from the load before.
-    const session = await openApp(`bench-${flow}`, {
-      beforeLoad: ({ context }) => context.addInitScript({ content: PROBE }),
-    });
-    try {
-      const keys = JSON.stringify(awaited);
-      const marks = await session.page.waitForFunction(
-        `${keys}.every((k) => window.__marks && window.__marks[k] !== undefined) && window.__marks`,
-        undefined,
-        { timeout: 30_000, polling: 50 },
-      );
-      samples.push((await marks.jsonValue()) as Marks);
-      if (session.errors.length > 0) throw new Error(session.errors.join('\n'));
-    } finally {
-      await session.close();
-    }
+  // A new browser context each time: nothing cached from the load before.
+  const session = await openApp(`bench-${flow}`, {
+    beforeLoad: ({ context }) => context.addInitScript({ content: PROBE }),
+  });
+  try {
+    const keys = JSON.stringify(awaited);
+    const marks = await session.page.waitForFunction(
+      `${keys}.every((k) => window.__marks && window.__marks[k] !== undefined) && window.__marks`,
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    if (session.errors.length > 0) throw new Error(session.errors.join('\n'));
+    return (await marks.jsonValue()) as Marks;
+  } finally {
+    await session.close();
   }
-  return samples;
 }
 
 interface Bundle {
@@ -165,8 +162,13 @@ async function main(): Promise<void> {
         `${ratio(appStart.gzip, blankStart.gzip)} gzip`,
     );
 
-    const blankLoads = await coldLoads('blank', blankDir, ['blankShown']);
-    const appLoads = await coldLoads('app', appDir, ['logoMounted', 'logoShown', 'versionSent']);
+    // The two apps take turns, so that whatever else the machine does weighs on both alike.
+    const blankLoads: Marks[] = [];
+    const appLoads: Marks[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      blankLoads.push(await coldLoad('blank', blankDir, ['blankShown']));
+      appLoads.push(await coldLoad('app', appDir, ['logoMounted', 'logoShown', 'versionSent']));
+    }
 
     const baseline = median(blankLoads.map((m) => m.blankShown!));
     const mounted = median(appLoads.map((m) => m.logoMounted!));

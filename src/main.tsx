@@ -37,8 +37,8 @@ function createRootGate() {
 /**
  * The entry point: the root, then Firebase (awaited: without it the app does not run), the ad
  * service (not awaited), the background push handler, and the app with a new `AppModule`. The
- * fonts are already loading (see start_fonts.ts): the first screen shows no text and waits for
- * them before it shows any.
+ * fonts are not waited for here: the first screen shows no text, loads them and waits for them
+ * before it shows any.
  */
 export async function main(
   register: (root: ComponentType) => void = registerRootComponent,

@@ -33,10 +33,7 @@ export async function loadAppFonts(
 
 let loading: Promise<void> | undefined;
 
-/**
- * Starts loading the fonts the first time it is called; every call gets that one wait. Called
- * as the bundle starts to run, so that the files download while the rest of the app loads.
- */
+/** Starts loading the fonts the first time it is called; every call gets that one wait. */
 export function startAppFonts(): Promise<void> {
   return (loading ??= loadAppFonts());
 }

@@ -383,12 +383,16 @@ describe('once the splash is gone', () => {
 });
 
 describe('the fonts', () => {
-  it('are waited for after the reveal, before the version request and any text', async () => {
+  it('load from the first frame; after the reveal, the version request and any text wait for them', async () => {
     storeDevice();
     let fontsDone!: () => void;
     const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
-    const { state, infoBloc } = splash(answer('error'), refused, () => fonts);
+    const fontsLoaded = jest.fn(() => fonts);
+    const { state, infoBloc } = splash(answer('error'), refused, fontsLoaded);
+    expect(fontsLoaded).not.toHaveBeenCalled();
     state.mount();
+    // Their files are asked for as the logo shows, not once it is revealed.
+    expect(fontsLoaded).toHaveBeenCalledTimes(1);
 
     await jest.advanceTimersByTimeAsync(revealMs + holdMs);
     expect(infoBloc.getLatestVersion).not.toHaveBeenCalled();

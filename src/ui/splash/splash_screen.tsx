@@ -62,6 +62,7 @@ export class SplashScreenState extends ScreenState {
   readonly reveal: AnimationController;
   private readonly appleSignIn: () => AppleSignIn;
   private readonly fontsLoaded: () => Promise<void>;
+  private fonts: Promise<void> = Promise.resolve();
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private loginScreen: Promise<typeof import('../login/login_screen')> | null = null;
 
@@ -75,6 +76,9 @@ export class SplashScreenState extends ScreenState {
   }
 
   override initState(): void {
+    // Started once the logo is on screen, so that nothing delays its first frame; the files
+    // come while it is revealed.
+    this.fonts = this.fontsLoaded();
     // The login screen's code comes while the logo is revealed, so the move to it waits for nothing.
     this.loginScreen = import('../login/login_screen');
     // A failed load shows up where the screen is built.
@@ -93,7 +97,7 @@ export class SplashScreenState extends ScreenState {
     const revealed = await this.reveal.forward();
     if (!revealed || !this.mounted) return;
     // The logo is the only thing shown so far: every text from here on is in the app's fonts.
-    await this.fontsLoaded();
+    await this.fonts;
     if (!this.mounted) return;
     const next = await this.nextScreen();
     if (next === null || !this.mounted) return;
