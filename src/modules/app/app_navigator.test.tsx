@@ -388,9 +388,49 @@ describe('dialogs and toasts', () => {
     await show();
     await move(() => void nav.pushNamed('/tokens'));
     await showToast();
-    await move(() => nav.pop());
+    // The system back action closes the toast on top.
+    await move(() => nav.container.dispatch(StackActions.pop()));
     await act(async () => jest.advanceTimersByTime(5000));
     expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+  });
+
+  it('pop closes the page a toast is shown over, not the toast, which keeps its time', async () => {
+    jest.useFakeTimers();
+    await show();
+    let result: unknown;
+    await move(() => void nav.pushNamed('/tokens').then((r) => (result = r)));
+    const closed = await showToast();
+    await move(() => nav.pop('sent'));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(result).toBe('sent');
+    expect(screen.getByText('toast')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(nav.stackNames()).toEqual(['/home']);
+    expect(closed()).toBe(true);
+  });
+
+  it('pop closes a dialog under a later toast, with its result', async () => {
+    jest.useFakeTimers();
+    await show();
+    let answer: unknown;
+    await move(() => {
+      void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }).then((r) => (answer = r));
+    });
+    await showToast();
+    await move(() => nav.pop('ok'));
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(answer).toBe('ok');
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('toast')).toBeTruthy();
+  });
+
+  it('pop leaves the first page and its toast when there is nothing to go back to', async () => {
+    jest.useFakeTimers();
+    await show();
+    const closed = await showToast();
+    await move(() => nav.pop());
+    expect(nav.stackNames()).toEqual(['/home', '__overlay']);
+    expect(closed()).toBe(false);
   });
 
   it('a tap on a toast closes that toast, not a later one shown above it', async () => {

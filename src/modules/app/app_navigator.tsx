@@ -105,7 +105,7 @@ function overlayOptions(kind: OverlayOptions['kind'] | undefined): NativeStackNa
 /**
  * The application's navigator: a native stack driven through a navigation ref, so that the
  * moves work outside components. Dialogs and toasts are routes of the same stack: `pop` closes
- * the one on top, and a reset of the stack removes them.
+ * the top route that is not a toast, and a reset of the stack removes them.
  */
 export class StackAppNavigator implements AppNavigator {
   /** The navigation container this navigator drives. */
@@ -153,11 +153,15 @@ export class StackAppNavigator implements AppNavigator {
   pop(result?: unknown): void {
     this.whenReady(() => {
       const routes = this.currentState()?.routes ?? [];
-      // The last route stays: there is nothing to go back to.
-      if (routes.length <= 1) return;
-      const top = this.records.get(paramsOf(routes[routes.length - 1]).id ?? '');
-      if (top) top.result = result;
-      this.dispatch(StackActions.pop());
+      // A toast goes by itself when its time is up: a pop closes what it is shown over, as
+      // the page or dialog making the pop means (a notice that came after must not take it).
+      const index = routes.findLastIndex((r) => !isToastRoute(r));
+      // The bottom route stays: there is nothing to go back to.
+      if (index <= 0) return;
+      const record = this.records.get(paramsOf(routes[index]).id ?? '');
+      if (record) record.result = result;
+      if (index === routes.length - 1) this.dispatch(StackActions.pop());
+      else this.removeAt(index);
     });
   }
 
@@ -249,6 +253,13 @@ export class StackAppNavigator implements AppNavigator {
       if (state.routes.length > 1) this.dispatch(StackActions.pop());
       return;
     }
+    this.removeAt(index);
+  }
+
+  /** Takes the route at `index` out from under the routes above it. */
+  private removeAt(index: number): void {
+    const state = this.currentState();
+    if (!state) return;
     // Same keys for the routes that stay, so their screens keep their state.
     const routes = state.routes.filter((_r, i) => i !== index);
     this.dispatch(
@@ -308,7 +319,7 @@ function isToastRoute(route: { name: string; params?: object }): boolean {
  * The native stack, but with the toasts drawn in a layer above it instead of as screens of
  * their own. A screen of the native stack covers the whole window and takes every touch on it,
  * even a transparent one, and a toast must let the page under it be used. The toasts stay
- * routes of the stack all the same: back and `pop` close the one on top, a reset removes them.
+ * routes of the stack all the same: back closes the one on top, a reset removes them.
  */
 function ToastLayerStackNavigator({
   id,
