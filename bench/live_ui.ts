@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   const buildDir = join(work, 'web');
   process.env.E2E_BUILD_DIR = buildDir;
   try {
-    buildWebApp(apiPort, buildDir);
+    await buildWebApp(apiPort, buildDir);
 
     const ids: string[] = [];
     const prices: number[] = [];

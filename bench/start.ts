@@ -3,22 +3,14 @@
 // cold loads in headless Chromium the time from navigation to the splash logo on screen against
 // the blank app's first screen on screen, the two taking turns. Prints both ratios.
 // Run with: npx tsx bench/start.ts
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { closeBrowser, openApp } from '../e2e/harness';
 import { freePort } from '../scripts/free_port.mjs';
-import { buildWebApp, exportWeb } from './web_build';
+import { buildWebApp, exportWeb, walk } from './web_build';
 
 const LOADS = 25;
 const REVEAL_MS = 800;
@@ -61,13 +53,6 @@ const PROBE = `
       if (new URL(entry.name).pathname.endsWith('/version')) marks.versionSent ??= entry.startTime;
   }).observe({ type: 'resource', buffered: true });
 `;
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -117,7 +102,7 @@ function bundleSize(scripts: readonly string[]): Bundle {
   };
 }
 
-const allScripts = (buildDir: string) => files(buildDir).filter((f) => f.endsWith('.js'));
+const allScripts = (buildDir: string) => walk(buildDir).filter((f) => f.endsWith('.js'));
 
 /** The scripts the page itself loads; the others come later, when the app asks for them. */
 function startScripts(buildDir: string): string[] {
@@ -135,14 +120,14 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'varnabel-start-'));
   try {
     const appDir = join(work, 'app');
-    buildWebApp(apiPort, appDir);
+    await buildWebApp(apiPort, appDir);
 
     // The baseline, made offline from this project's own packages.
     const blankProject = join(work, 'blank-project');
     cpSync(join(__dirname, 'blank_app'), blankProject, { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(blankProject, 'node_modules'), 'dir');
     const blankDir = join(work, 'baseline-web');
-    exportWeb(blankProject, blankDir);
+    await exportWeb(blankProject, blankDir);
 
     const app = bundleSize(allScripts(appDir));
     const appStart = bundleSize(startScripts(appDir));

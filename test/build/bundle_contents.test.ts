@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { buildFolder, exportWeb } from './web_export';
+import { buildFolder, exportWebApp } from './web_export';
 
 const root = join(__dirname, '..', '..');
 const work = buildFolder();
@@ -40,7 +40,7 @@ const quoted = (bundle: string, name: string) =>
 describe('the web bundle', { timeout: 300_000 }, () => {
   let bundle = '';
   before(async () => {
-    bundle = await exportWeb(work, 'web', {});
+    bundle = await exportWebApp(work, 'web', {});
   });
 
   it('carries the glyph names the app draws and none of the others', () => {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildFolder, exportWeb, walk, type Vars } from './web_export';
+import { buildFolder, exportWebApp, walk, type Vars } from './web_export';
 
 const work = buildFolder();
 
@@ -37,8 +37,8 @@ function assertCarries(bundle: string, own: Vars, others: Vars[]): void {
 
 describe('web build settings', { timeout: 300_000 }, () => {
   it('two builds in a row, with no cache cleared, each carry their own values', async () => {
-    const a = await exportWeb(work, 'first', first);
-    const b = await exportWeb(work, 'second', second);
+    const a = await exportWebApp(work, 'first', first);
+    const b = await exportWebApp(work, 'second', second);
     assertCarries(a, first, [second]);
     assertCarries(b, second, [first]);
     // The fonts ship with the build, one file per face.
@@ -63,8 +63,8 @@ describe('web build settings', { timeout: 300_000 }, () => {
 
   it('two builds at once each carry their own values; one given none has the defaults', async () => {
     const [c, none] = await Promise.all([
-      exportWeb(work, 'third', third),
-      exportWeb(work, 'bare', {}),
+      exportWebApp(work, 'third', third),
+      exportWebApp(work, 'bare', {}),
     ]);
     assertCarries(c, third, [first, second]);
     assertCarries(none, defaults, [first, second, third]);
