@@ -1,6 +1,7 @@
 import { GetSpecificAuctionForLiveResponse } from '../../models/auction/get_specific_auction_for_live_response';
 import { GetResponse } from '../../models/responses/get_response';
 import { User } from '../../models/user/user';
+import { SntpNetworkTime } from '../../platform/network_time_service';
 import { jsonInt } from '../../utils/json_number';
 import { setAppNavigator } from '../../utils/navigation';
 import { readCurrentUser, setPreferencesBackends } from '../../utils/shared_pref';
@@ -159,6 +160,35 @@ describe('a tap on a step', () => {
     expect(state.auction?.token?.value).toBe(free - freeSpent);
     expect(state.user.token?.value).toBe(own - ownSpent);
     expect(await storedTokens()).toBe(own - ownSpent);
+  });
+
+  it('is sent at once when the time server does not answer, once the first read fell back', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const silent = new SntpNetworkTime({
+      server: 'time.example.com',
+      exchange: (request) =>
+        new Promise<Uint8Array>((_resolve, reject) =>
+          request.signal.addEventListener('abort', () => reject(new Error('abandoned'))),
+        ),
+    });
+    // The page opens on the device clock once the first read has waited its 5 s.
+    bloc.record = liveRecord({ lastBetDate: dateAt(30) });
+    const state = new MyAuctionsProductScreenState(
+      'a1',
+      bloc,
+      { ...fakes.deps, time: silent },
+      effects,
+    );
+    await mountPage(state, countdown);
+    for (let s = 0; s < 20 && state.loadingAuction; s++) await jest.advanceTimersByTimeAsync(1000);
+    expect(state.loadingAuction).toBe(false);
+
+    state.stepPressed(state.auction?.minBet);
+    await settle();
+    expect(bloc.bids).toEqual(['freeBid 1 a1']);
+    expect(effects.shown).toEqual(['success relance_success']);
+    expect(log.mock.calls).toEqual([[expect.stringContaining('using the device clock')]]);
+    log.mockRestore();
   });
 
   it('the larger step sends the larger value', async () => {
