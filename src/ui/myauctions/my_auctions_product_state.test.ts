@@ -361,13 +361,17 @@ describe('the end of the countdown for the last bidder', () => {
     await fakes.channels.emit(payload({ pseudo: 'Camille' }));
     state.countdownFinished();
     expect(effects.shown).toEqual(['dialog attente_joueurs']);
-    nav.stack.push('(dialog)');
 
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS - 1);
-    expect(nav.moves).toEqual([]);
+    expect(effects.shown).toEqual(['dialog attente_joueurs']);
+    expect(fakes.page.replacements).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(nav.moves).toEqual(['pop', 'pop and push /myAuctionsProduct']);
-    expect(nav.stack).toEqual(['/myAuctionsProduct']);
+    expect(effects.shown).toEqual(['dialog attente_joueurs', 'closed attente_joueurs']);
+    // This very page is replaced, not whatever is on top; nothing else moves.
+    expect(fakes.page.replacements).toEqual([
+      { route: '/myAuctionsProduct', args: { idAuction: 'a1', idUser: 'u1' } },
+    ]);
+    expect(nav.moves).toEqual([]);
   });
 
   it('a bid refused during the wait shows no toast over the dialog', async () => {
@@ -383,7 +387,8 @@ describe('the end of the countdown for the last bidder', () => {
     await settle();
     expect(effects.shown).toEqual(['dialog attente_joueurs']);
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
-    expect(nav.moves).toEqual(['pop', 'pop and push /myAuctionsProduct']);
+    expect(effects.shown).toEqual(['dialog attente_joueurs', 'closed attente_joueurs']);
+    expect(fakes.page.replacements.map((r) => r.route)).toEqual(['/myAuctionsProduct']);
   });
 
   it('another user sees no dialog', async () => {
@@ -392,6 +397,7 @@ describe('the end of the countdown for the last bidder', () => {
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
     expect(effects.shown).toEqual([]);
     expect(nav.moves).toEqual([]);
+    expect(fakes.page.replacements).toEqual([]);
   });
 
   it('the page closed during the wait: no pop, no new page', async () => {
@@ -399,7 +405,10 @@ describe('the end of the countdown for the last bidder', () => {
     await fakes.channels.emit(payload({ pseudo: 'Camille' }));
     state.countdownFinished();
     state.unmount();
+    // The page's own dialog goes with it, rather than spinning over whatever is left.
+    expect(effects.shown).toEqual(['dialog attente_joueurs', 'closed attente_joueurs']);
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
+    expect(fakes.page.replacements).toEqual([]);
     expect(nav.moves).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
