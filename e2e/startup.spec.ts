@@ -141,7 +141,7 @@ test('each font file is fetched once, through the login form to the home screen 
   has('FontAwesome5_Solid');
   assert.deepEqual(twice(), []);
 
-  await signInToHome(page, CAMILLE);
+  await signInToHome(page, { email: CAMILLE.email, password: CAMILLE.password as string });
   await homeShown(page);
   await session.shot('home');
   has('MaterialIcons');
