@@ -184,9 +184,11 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     const iconTransform = [{ translateX: icons.translateX }, { rotate: `${icons.rotate}rad` }];
     return (
       <View>
-        {/* A press anywhere in the field's box, its icons and label too, puts the focus in it. */}
+        {/* A press anywhere in the field's box, its icons and label too, puts the focus in it;
+            the keyboard goes straight to the input, the box being no stop of its own. */}
         <Pressable
           accessible={false}
+          tabIndex={-1}
           disabled={!enabled}
           onPress={() => inputRef.current?.focus()}
           style={{
