@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CAMILLE } from '../server/fixture';
-import { appSessions, fr, homeShown, loginCardShown, type AppSession } from './harness';
+import { appSessions, failedCall, fr, homeShown, loginCardShown, type AppSession } from './harness';
 
 const EMAIL_FIELD = 'Adresse e-mail';
 
@@ -34,6 +34,25 @@ async function pageShown(page: Page, testID: string): Promise<void> {
 function paths(session: AppSession): string[] {
   return session.standIn!.control.requests().map((r) => `${r.method} ${r.path}`);
 }
+
+test('a first start writes no error to the console while the rewarded video loads', async () => {
+  const session = await openTestApp('startup-first');
+  const { page } = session;
+
+  await loginCardShown(page);
+  // The start-up load of the rewarded video has been taken by the ad service.
+  await page.waitForFunction(() => localStorage.getItem('videoLoaded')?.includes('true'), null, {
+    timeout: 10_000,
+  });
+  await session.shot('login');
+  assert.deepEqual(session.consoleErrors, []);
+  assert.deepEqual(
+    session.consoleLines.filter((line) => line.startsWith('error +') || line.includes('host')),
+    [],
+  );
+  // No screen asked for that video: nothing tells the user about it.
+  assert.equal(await page.getByTestId('snack-bar').count(), 0);
+});
 
 test('a published version other than this one shows the update screen, which opens the store', async () => {
   const opened: string[] = [];
@@ -163,6 +182,7 @@ for (const row of signInAgain) {
           [token, JSON.stringify(storedCamille)] as const,
         );
       },
+      expectedConsoleErrors: row.profileFails ? [failedCall(500, 'user/profile')] : [],
     });
     const { page } = session;
 

@@ -1,10 +1,11 @@
-// `npm test`: lint, type check, Jest, the build tests, then the browser tests; prints one closing total.
+// `npm test`: lint, type check, the unit tests (Jest), the build tests, then the browser tests;
+// prints one closing total.
 import { spawn } from 'node:child_process';
 
 const steps = [
   ['lint', ['run', 'lint']],
   ['typecheck', ['run', 'typecheck']],
-  ['jest', ['run', 'jest']],
+  ['unit', ['run', 'unit']],
   ['build', ['run', 'test:build']],
   ['e2e', ['run', 'e2e']],
 ];
