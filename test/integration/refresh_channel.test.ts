@@ -10,6 +10,7 @@ import {
 } from 'node:net';
 
 import { Server as SocketIoServer } from 'socket.io';
+import { WebSocketServer } from 'ws';
 
 import { AUCTIONS, RIVALS } from '../../server/fixture';
 import {
@@ -318,6 +319,25 @@ describe('a network that drops everything', () => {
       await relay.close();
     }
   }, 15000);
+
+  it('takes a connection closed before the handshake as a failed attempt, and soon retries', async () => {
+    const http = createHttpServer();
+    const sockets = new WebSocketServer({ server: http });
+    let accepted = 0;
+    sockets.on('connection', (ws) => {
+      accepted += 1;
+      ws.close();
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    try {
+      listen(REFRESH_EVENT, `http://127.0.0.1:${(http.address() as AddressInfo).port}/`);
+      // Retries half a second, then a second, apart: not one connect time-out each.
+      await eventually(() => accepted >= 3, 4000, 'three attempts');
+    } finally {
+      sockets.close();
+      http.close();
+    }
+  });
 
   it('tries again at once when the network is back, dropping the attempt left hanging', async () => {
     const relay = await new Relay(() => server.port).start();

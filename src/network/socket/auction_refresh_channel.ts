@@ -139,9 +139,24 @@ export class AuctionRefreshChannel {
       this.interrupted = false;
       if (options.onReconnect) this.run(options.onReconnect);
     });
+    this.watchAttempt();
     this.stopWatching = (options.networkReturn ?? networkReturn).subscribe(() =>
       this.reconnectNow(),
     );
+  }
+
+  /**
+   * A connection closed before the server's handshake fails the attempt at once: the client
+   * itself would only notice at the connect time-out.
+   */
+  private watchAttempt(): void {
+    const engine = this.engine();
+    engine?.once('close', () => {
+      // Not an attempt dropped for a newer one, nor the end of a connection (a "disconnect").
+      if (this.closed || this.socket.connected || this.engine() !== engine) return;
+      this.interrupted = true;
+      this.retryLater();
+    });
   }
 
   /**
@@ -155,6 +170,13 @@ export class AuctionRefreshChannel {
     this.interrupted = true;
     this.socket.disconnect();
     this.socket.connect();
+    this.watchAttempt();
+  }
+
+  /** The client's connection of the current attempt. */
+  private engine(): { once(event: string, listener: () => void): void } | undefined {
+    return (this.socket.io as { engine?: { once(event: string, listener: () => void): void } })
+      .engine;
   }
 
   private retryLater(): void {
