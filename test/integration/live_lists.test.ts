@@ -205,6 +205,73 @@ describe.each([
     expect(listRequests().slice(0, 2)).toEqual(lists);
   }, 15_000);
 
+  /** What the screen shows of an auction, beside the stand-in's own record of it. */
+  function shownAndServed(state: AnyList, id: string) {
+    const shownAuction = state.started.find((a) => a.id === id)!;
+    const served = server.control.auction(id)!;
+    return {
+      shown: [
+        Number(String(shownAuction.lastBet)),
+        shownAuction.lastBetUser?.pseudo,
+        shownAuction.lastBetDate,
+      ],
+      served: [served.lastBet, served.lastBetPseudo, served.lastBetDate],
+    };
+  }
+
+  it.each([
+    // The running list answers before the bid: the load brings the price from before it.
+    ['the coming list', 1],
+    // The running list answers after the bid: it holds it already, and it counts once.
+    ['the running list', 0],
+  ])(
+    'a reload whose answer on %s is late keeps a rival bid applied meanwhile',
+    async (_name, delayed) => {
+      const state = await shown(create() as unknown as AnyList);
+      server.control.setFault(lists[delayed], { delayMs: 600, times: 1 });
+      const reload = state.reload();
+      await eventually(() => listRequests().length === delayed + 1, 3000, 'the delayed call');
+
+      const { event } = server.control.rivalBid(AUCTIONS.runningNoBid, {
+        pseudo: RIVALS[1].pseudo,
+      });
+      await eventually(() => pushed.length > 0, 3000, 'the bid applied in place');
+      await reload;
+
+      const { shown: after, served } = shownAndServed(state, AUCTIONS.runningNoBid);
+      expect(after).toEqual(served);
+      expect(after).toEqual([0.5, RIVALS[1].pseudo, event!.date]);
+      expect(pushed.at(-1)?.get(AUCTIONS.runningNoBid)).toBe(event!.date);
+
+      // The next bid adds its step to the right price.
+      server.control.rivalBid(AUCTIONS.runningNoBid, { pseudo: RIVALS[2].pseudo });
+      await eventually(
+        () =>
+          state.started.find((a) => a.id === AUCTIONS.runningNoBid)!.lastBetUser?.pseudo ===
+          RIVALS[2].pseudo,
+        3000,
+        'the next bid',
+      );
+      const next = shownAndServed(state, AUCTIONS.runningNoBid);
+      expect(next.shown).toEqual(next.served);
+    },
+  );
+
+  it('of two reloads, one that lands after a later one was shown changes nothing', async () => {
+    const state = await shown(create() as unknown as AnyList);
+    server.control.setFault(lists[1], { delayMs: 800, times: 1 });
+    const late = state.reload();
+    await eventually(() => listRequests().length === 2, 3000, 'the first reload');
+    server.control.rivalBid(AUCTIONS.runningNoBid, { pseudo: RIVALS[3].pseudo });
+    await eventually(() => pushed.length > 0, 3000, 'the bid applied in place');
+    await state.reload();
+    const fresh = state.started;
+    await late;
+    expect(state.started).toBe(fresh);
+    const { shown: after, served } = shownAndServed(state, AUCTIONS.runningNoBid);
+    expect(after).toEqual(served);
+  });
+
   it('once closed, neither events nor late answers change it', async () => {
     const state = await shown(create() as unknown as AnyList);
     state.unmount();

@@ -42,6 +42,12 @@ export abstract class LiveListState<
   private readonly countdownBloc: LiveListDeps['countdownBloc'];
   private readonly socketBaseUrl: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // Loads are numbered. One that lands after a later one was shown is dropped; one that lands
+  // after bids were applied in place gets those bids again, since its answer may predate them.
+  private loadsStarted = 0;
+  private loadShown = 0;
+  private loadsOut = 0;
+  private readonly bidsDuringLoads: { afterLoad: number; payload: RefreshPayload }[] = [];
 
   protected constructor(deps: LiveListDeps) {
     super();
@@ -66,14 +72,37 @@ export abstract class LiveListState<
 
   /** Both lists, one after the other; they replace what is shown if the screen is still open. */
   async loadAuctions(): Promise<void> {
-    const started = await this.fetchStarted();
-    const willStart = await this.fetchWillStart();
-    if (!this.mounted) return;
+    const load = ++this.loadsStarted;
+    this.loadsOut++;
+    let started: S[];
+    let willStart: W[];
+    try {
+      started = await this.fetchStarted();
+      willStart = await this.fetchWillStart();
+    } finally {
+      this.loadsOut--;
+    }
+    if (!this.mounted || load < this.loadShown) return this.forgetBids();
     this.setState(() => {
       this.started = started;
       this.willStart = willStart;
+      this.loadShown = load;
+      for (const { afterLoad, payload } of this.bidsDuringLoads) {
+        const auction = afterLoad >= load && started.find((a) => a.id === payload.auction);
+        if (auction && isLaterBid(payload.date, auction.lastBetDate)) mergeBid(auction, payload);
+      }
+      this.forgetBids();
       this.pushDates();
     });
+  }
+
+  /** Keeps only the bids that a load still out may need again. */
+  private forgetBids(): void {
+    if (this.loadsOut === 0) this.bidsDuringLoads.length = 0;
+    else {
+      const kept = this.bidsDuringLoads.filter((b) => b.afterLoad > this.loadShown);
+      this.bidsDuringLoads.splice(0, this.bidsDuringLoads.length, ...kept);
+    }
   }
 
   /** Hands the started auctions' last-bid dates to the cards' countdowns. */
@@ -113,13 +142,11 @@ export abstract class LiveListState<
     await this.reload();
   }
 
-  private applyBid(auction: S, { pseudo, value, date }: RefreshPayload): void {
-    if (!isNewer(date, auction.lastBetDate)) return;
+  private applyBid(auction: S, payload: RefreshPayload): void {
+    if (!isNewer(payload.date, auction.lastBetDate)) return;
+    if (this.loadsOut > 0) this.bidsDuringLoads.push({ afterLoad: this.loadsStarted, payload });
     this.setState(() => {
-      // The bidder is known here by their pseudo only.
-      auction.lastBetUser = new UserResponse({ pseudo });
-      auction.lastBet = add(auction.lastBet, value);
-      auction.lastBetDate = date;
+      mergeBid(auction, payload);
       this.pushDates();
     });
   }
@@ -139,6 +166,31 @@ export abstract class LiveListState<
     this.socket = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+}
+
+function mergeBid(auction: AuctionRecord, { pseudo, value, date }: RefreshPayload): void {
+  // The bidder is known here by their pseudo only.
+  auction.lastBetUser = new UserResponse({ pseudo });
+  auction.lastBet = add(auction.lastBet, value);
+  auction.lastBetDate = date;
+}
+
+/** A date's instant to the millisecond, for dates that carry a fraction of a second. */
+function bidInstant(date: string | undefined): number {
+  const fraction = /^.{19}\.(\d{1,3})/.exec(date ?? '')?.[1] ?? '';
+  return parseServerDate(date) * 1000 + Number(fraction.padEnd(3, '0'));
+}
+
+/**
+ * Whether a bid applied in place is missing from a list's record of its auction: its date comes
+ * after the record's. An equal date is the same bid, already counted in the record's price.
+ */
+function isLaterBid(date: string, listed: string | undefined): boolean {
+  try {
+    return bidInstant(date) > bidInstant(listed);
+  } catch {
+    return isNewer(date, listed);
   }
 }
 
