@@ -59,15 +59,15 @@ describe('socketAddress', () => {
 
 describe('retryDelayMs', () => {
   it.each([
-    // attempt, shortest, longest: from half a second, doubling, never past 2 s.
+    // attempt, shortest, longest: from half a second, doubling, never past 1.5 s.
     [0, 375, 625],
     [1, 750, 1250],
-    [2, 1500, 2000],
-    [3, 1500, 2000],
-    [20, 1500, 2000],
+    [2, 1125, 1500],
+    [3, 1125, 1500],
+    [20, 1125, 1500],
   ])('waits between the bounds before retry %i', (attempt, shortest, longest) => {
     expect(retryDelayMs(attempt, 0)).toBe(shortest);
     expect(retryDelayMs(attempt, 0.9999999)).toBe(longest);
-    expect(retryDelayMs(attempt, 0.5)).toBe(Math.min(2000, 500 * 2 ** attempt));
+    expect(retryDelayMs(attempt, 0.5)).toBe(Math.min(1500, 500 * 2 ** attempt));
   });
 });

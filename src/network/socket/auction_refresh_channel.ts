@@ -14,10 +14,11 @@ export const CONNECT_TIMEOUT_MS = 5000;
 /** The wait before the first retry after a loss; it doubles at each failure, up to the most. */
 export const RETRY_FIRST_MS = 500;
 /**
- * The longest wait between retries: a network that comes back is found within this, so every
- * screen can show the server's state again within a bid's window.
+ * The longest wait between retries: a network that comes back is found within this, which
+ * leaves the handshake and the screens' reloads time to show the server's state again within
+ * 3 s, well inside a bid's window.
  */
-export const RETRY_MOST_MS = 2000;
+export const RETRY_MOST_MS = 1500;
 /** Each wait is spread by this much either way, so that clients do not retry in step. */
 const RETRY_SPREAD = 0.25;
 
