@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { exportWeb } from '../bench/web_build';
 import { AUCTIONS, CAMILLE, HUGO } from '../server/fixture';
 import { appSessions, fr, homeShown, signInThroughLoginCard, type AppSession } from './harness';
@@ -42,6 +44,15 @@ async function openDefaultBuild(flow: string): Promise<{ session: AppSession; re
   return { session, refused };
 }
 
+/** Signs Camille in and opens her wins, by the winners page's menu. */
+async function camillesWins(page: Page): Promise<void> {
+  await signInThroughLoginCard(page, { email: CAMILLE.email, password: CAMILLE.password! });
+  await page.getByTestId('navbar-winners').click();
+  await page.getByTestId('winners-list').waitFor({ timeout: 15_000 });
+  await page.getByTestId('main-menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer-entry-mes_gains').click();
+}
+
 /** Every request the stand-in received was one of the contract's. */
 function assertContractOnly(session: AppSession, refused: string[]): void {
   assert.deepEqual(refused, []);
@@ -57,11 +68,7 @@ test('a default build pays a win with the contract calls only, and the win is pa
   const { session, refused } = await openDefaultBuild('contract-only-pay');
   const { page } = session;
   const control = session.standIn!.control;
-  await signInThroughLoginCard(page, { email: CAMILLE.email, password: CAMILLE.password! });
-  await page.getByTestId('navbar-winners').click();
-  await page.getByTestId('winners-list').waitFor({ timeout: 15_000 });
-  await page.getByTestId('main-menu').filter({ visible: true }).click();
-  await page.getByTestId('drawer-entry-mes_gains').click();
+  await camillesWins(page);
   const win = page.getByTestId(`my-win-${AUCTIONS.wonUnpaid}`);
   await win.getByTestId('my-win-pay').click();
 
@@ -83,11 +90,7 @@ test('a default build declines a declined card on the page and records nothing',
   const { session, refused } = await openDefaultBuild('contract-only-declined');
   const { page } = session;
   const control = session.standIn!.control;
-  await signInThroughLoginCard(page, { email: CAMILLE.email, password: CAMILLE.password! });
-  await page.getByTestId('navbar-winners').click();
-  await page.getByTestId('winners-list').waitFor({ timeout: 15_000 });
-  await page.getByTestId('main-menu').filter({ visible: true }).click();
-  await page.getByTestId('drawer-entry-mes_gains').click();
+  await camillesWins(page);
   await page.getByTestId(`my-win-${AUCTIONS.wonUnpaid}`).getByTestId('my-win-pay').click();
   await page.getByTestId('simulated-payment-decline').click();
 
