@@ -8,7 +8,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { lodashStandInFor } = require('./metro/lodash_stand_ins');
+const { standInFor } = require('./metro/lodash_stand_ins');
 
 function buildInputs() {
   const publicEnv = Object.keys(process.env)
@@ -37,7 +37,7 @@ const STAND_IN_CALLS = path.join(__dirname, 'src', 'platform', 'stand_in_calls.t
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = moduleName === 'lodash' && lodashStandInFor(context.originModulePath);
+  const standIn = standInFor(moduleName, context.originModulePath);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (standInBuild && resolved.type === 'sourceFile' && resolved.filePath === STAND_IN_CALLS) {

@@ -2,7 +2,7 @@
 // import of one of the package's families would bring a whole map back), the icon package's
 // whole font files (the app ships them cut to its glyphs), the lodash index (a package
 // importing it whole would bring every lodash function), the drop-down package's other
-// components; and the crypto module, off the scripts the page loads at start.
+// components, the Socket.IO packages' debug logger; and the crypto module, off the scripts the page loads at start.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +74,14 @@ describe('the web bundle', { timeout: 300_000 }, () => {
   it('does not carry the lodash index', () => {
     // Defined by the index alone among the lodash modules the app uses.
     assert.ok(!bundle.includes('templateSettings'), 'the web bundle carries the lodash index');
+  });
+
+  it("does not carry the Socket.IO packages' debug logger", () => {
+    // Words of the logger's own formatter, in no other module the app uses.
+    assert.ok(
+      !bundle.includes('UnexpectedJSONParseError'),
+      'the web bundle carries the debug logger',
+    );
   });
 
   it("carries the drop-down package's drop-down alone", () => {

@@ -8,11 +8,14 @@ import { describe, it } from 'node:test';
 import { walk } from './web_export';
 
 const root = join(__dirname, '..', '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { lodashIndexStandIns, lodashStandInFor } = require('../../metro/lodash_stand_ins') as {
-  lodashIndexStandIns: Record<string, string>;
-  lodashStandInFor: (originPath: string) => string | undefined;
-};
+const { lodashIndexStandIns, lodashStandInFor, debugStandIns, standInFor } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../metro/lodash_stand_ins') as {
+    lodashIndexStandIns: Record<string, string>;
+    lodashStandInFor: (originPath: string) => string | undefined;
+    debugStandIns: Record<string, string>;
+    standInFor: (moduleName: string, originPath: string) => string | undefined;
+  };
 
 interface IndexUse {
   file: string;
@@ -68,5 +71,54 @@ describe('lodash index stand-ins', () => {
   it('other packages and the app get the real index', () => {
     assert.equal(lodashStandInFor(join(root, 'node_modules', 'other', 'index.js')), undefined);
     assert.equal(lodashStandInFor(join(root, 'src', 'main.tsx')), undefined);
+  });
+});
+
+const DEBUG_USE = /require\(\s*['"]debug['"]\s*\)/g;
+const NAMED_LOGGER = /var (\w+) = require\(\s*['"]debug['"]\s*\)\(\s*'[^']*'\s*\);/g;
+
+describe('debug logger stand-ins', () => {
+  for (const [name, standInPath] of Object.entries(debugStandIns)) {
+    it(`${name}: it only makes named loggers and calls them`, () => {
+      const packageDir = dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
+      const files = walk(packageDir).filter(
+        (f) => f.endsWith('.js') && !f.startsWith(join(packageDir, 'node_modules')),
+      );
+      let loggers = 0;
+      for (const file of files) {
+        const text = readFileSync(file, 'utf8');
+        const uses = [...text.matchAll(DEBUG_USE)].length;
+        const named = [...text.matchAll(NAMED_LOGGER)];
+        // Bundled copies of the client carry the real logger inline and are not what the app loads.
+        if (uses === 0 || text.includes('UnexpectedJSONParseError')) continue;
+        assert.equal(named.length, uses, `${file} uses debug otherwise than as a named logger`);
+        const rest = text.replace(NAMED_LOGGER, '');
+        for (const [, logger] of named) {
+          const notCalled = new RegExp(`\\b${logger}\\b(?!\\s*\\()`);
+          assert.ok(!notCalled.test(rest), `${file} reads ${logger} otherwise than by calling it`);
+        }
+        loggers += named.length;
+      }
+      assert.ok(loggers > 0, `${name} no longer uses debug: drop its stand-in`);
+      assert.equal(standInFor('debug', join(packageDir, 'lib', 'index.js')), standInPath);
+    });
+  }
+
+  it('the stand-in makes loggers that write nothing', (t) => {
+    const write = t.mock.method(console, 'debug', () => {});
+    const log = t.mock.method(console, 'log', () => {});
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const createDebug = require(Object.values(debugStandIns)[0]) as (
+      name: string,
+    ) => ((...args: unknown[]) => void) & { enabled: boolean };
+    const logger = createDebug('socket.io-client');
+    logger('connecting %s', 'x');
+    assert.equal(logger.enabled, false);
+    assert.equal(write.mock.callCount() + log.mock.callCount(), 0);
+  });
+
+  it('other packages and the app get the real logger', () => {
+    assert.equal(standInFor('debug', join(root, 'node_modules', 'express', 'index.js')), undefined);
+    assert.equal(standInFor('debug', join(root, 'src', 'main.tsx')), undefined);
   });
 });
