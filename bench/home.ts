@@ -4,16 +4,10 @@
 // first home screen has settled. The sizes are taken in turn, round after round, so that the
 // machine's other work weighs on each alike; each size's figure is its median.
 // Run with: npx tsx bench/home.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { closeBrowser, homeShown, onTop, openApp, signInThroughLoginCard } from '../e2e/harness';
+import { homeShown, onTop, openApp, signInThroughLoginCard } from '../e2e/harness';
 import { auctionFrom, CAMILLE, PRODUCTS } from '../server/fixture';
 import { auctionState } from '../server/model';
-import { freePort } from '../scripts/free_port.mjs';
-import { median, PAGE_CLOCK } from './page_figures';
-import { buildWebApp } from './web_build';
+import { median, PAGE_CLOCK, withWebApp } from './browser_bench';
 
 const SIZES = [10, 100, 1000];
 const ROUNDS = 5;
@@ -95,13 +89,7 @@ async function run(size: number): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  process.env.E2E_API_PORT = String(apiPort);
-  const work = mkdtempSync(join(tmpdir(), 'varnabel-home-'));
-  const buildDir = join(work, 'web');
-  process.env.E2E_BUILD_DIR = buildDir;
-  try {
-    await buildWebApp(apiPort, buildDir);
+  await withWebApp('home', async () => {
     const samples = new Map<number, Sample[]>(SIZES.map((s) => [s, []]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const size of SIZES) samples.get(size)!.push(await run(size));
@@ -119,10 +107,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`goal: 1,000 auctions within 1.5x of the time with ${SIZES[0]}`);
-  } finally {
-    await closeBrowser();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 declare global {

@@ -6,16 +6,10 @@
 // once they stop. Bids go to cards on screen and to cards further down, so that a bid's cost for
 // the cards it does not touch shows; only the cards on screen can be seen to change.
 // Run with: npx tsx bench/live_ui.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { closeBrowser, openApp, signInThroughLoginCard } from '../e2e/harness';
+import { openApp, signInThroughLoginCard } from '../e2e/harness';
 import { auctionFrom, CAMILLE, PRODUCTS, RIVALS } from '../server/fixture';
 import { auctionState } from '../server/model';
-import { freePort } from '../scripts/free_port.mjs';
-import { figures, median, PAGE_CLOCK } from './page_figures';
-import { buildWebApp } from './web_build';
+import { figures, median, PAGE_CLOCK, withWebApp } from './browser_bench';
 
 const SIZES = [20, 100, 500];
 const RATES = [10, 50];
@@ -200,23 +194,14 @@ async function run(cards: number, rate: number, report: (line: string) => void):
 }
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  process.env.E2E_API_PORT = String(apiPort);
-  const work = mkdtempSync(join(tmpdir(), 'varnabel-live-ui-'));
-  const buildDir = join(work, 'web');
-  process.env.E2E_BUILD_DIR = buildDir;
-  try {
-    await buildWebApp(apiPort, buildDir);
+  await withWebApp('live-ui', async () => {
     for (const cards of SIZES) {
       console.log(`${cards} running cards on "/started"`);
       for (const rate of RATES) await run(cards, rate, (line) => console.log(line));
     }
     console.log('goals at 500 cards and 50 bids/s: message → text median under 16.7 ms,');
     console.log('p99 under 50 ms, no growing backlog, frame p99 under 33 ms; opens within 600 ms');
-  } finally {
-    await closeBrowser();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 declare global {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Dimensions, StyleSheet } from 'react-native';
 
+import { LIST_NOW, listRecord } from '../../../test/fakes/live_list_records';
 import { at, FakeNetworkTime } from '../../../test/fakes/network_time';
 import { GetStartedAuctionResponse } from '../../models/auction/get_started_auction_response';
 import { GetWillStartAuctionsResponse } from '../../models/auction/get_will_start_auctions_response';
@@ -25,22 +26,11 @@ jest.mock('../../network/socket/auction_refresh_channel', () => ({
 
 const fr: Record<string, string> = require('../../../assets/i18n/fr.json');
 
-const NOW = '2026-03-01T10:00:00';
+const NOW = LIST_NOW;
 const upright = { width: 360, height: 640, scale: 2, fontScale: 1 };
 const sideways = { ...upright, width: 640, height: 360 };
 
-function record(id: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    lastBet: 12.5,
-    lastBetDate: '2026-03-01T09:59:58.000Z',
-    // Opens 24 hours after this: an hour from now.
-    startDate: '2026-02-28T11:00:00.000Z',
-    lastBetUser: null,
-    product: { id: `p${id}`, label: `Produit ${id}`, price: 25, photo: 'https://img.test/p.png' },
-    ...fields,
-  };
-}
+const record = listRecord;
 
 const running = (ids: string[]) => ids.map((id) => GetStartedAuctionResponse.fromJson(record(id)));
 const coming = (ids: string[]) =>
