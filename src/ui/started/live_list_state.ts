@@ -6,7 +6,7 @@ import {
   type RefreshPayload,
 } from '../../network/socket/auction_refresh_channel';
 import { networkTime as appNetworkTime, type NetworkTime } from '../../platform/network_time';
-import { deviceAppLifecycle, type AppLifecycle } from '../../utils/app_lifecycle';
+import type { AppLifecycle } from '../../utils/app_lifecycle';
 import { lastBidDatesOf, type LastBidDates } from '../../utils/countdown_bloc';
 import { add } from '../../utils/json_number';
 import { ScreenState } from '../../utils/screen_state';
@@ -19,7 +19,7 @@ export interface LiveListDeps {
   readonly countdownBloc: { push(dates: LastBidDates, resync?: boolean): void };
   readonly timeCalculator: TimeCalculator;
   readonly networkTime?: NetworkTime;
-  /** Tells the screen of the app's returns to the foreground; the device's when left out. */
+  /** Tells the screen of the app's returns to the foreground; none followed when left out. */
   readonly lifecycle?: AppLifecycle;
   /** The refresh channel's server; the build's setting when left out. */
   readonly socketBaseUrl?: string;
@@ -45,7 +45,7 @@ export abstract class LiveListState<
   private readonly countdownBloc: LiveListDeps['countdownBloc'];
   private readonly socketBaseUrl: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly lifecycle: AppLifecycle;
+  private readonly lifecycle: AppLifecycle | undefined;
   private stopFollowingLifecycle: (() => void) | null = null;
   // A bid applied in place redraws its own card only, not the grid.
   private readonly cardListeners = new Map<string, Set<() => void>>();
@@ -63,7 +63,7 @@ export abstract class LiveListState<
     this.timeCalculator = deps.timeCalculator;
     this.clock = deps.networkTime ?? appNetworkTime();
     this.socketBaseUrl = deps.socketBaseUrl;
-    this.lifecycle = deps.lifecycle ?? deviceAppLifecycle;
+    this.lifecycle = deps.lifecycle;
   }
 
   /**
@@ -71,7 +71,7 @@ export abstract class LiveListState<
    * the current network time when it comes back.
    */
   override initState(): void {
-    this.stopFollowingLifecycle = this.lifecycle.onResumed(() => this.pushDates(true));
+    this.stopFollowingLifecycle = this.lifecycle?.onResumed(() => this.pushDates(true)) ?? null;
   }
 
   protected abstract fetchStarted(): Promise<S[]>;

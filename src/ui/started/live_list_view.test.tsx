@@ -6,6 +6,7 @@ import { at, FakeNetworkTime } from '../../../test/fakes/network_time';
 import { GetStartedAuctionResponse } from '../../models/auction/get_started_auction_response';
 import { GetWillStartAuctionsResponse } from '../../models/auction/get_will_start_auctions_response';
 import { setNetworkTime } from '../../platform/network_time';
+import { deviceAppLifecycle } from '../../utils/app_lifecycle';
 import { frFR } from '../../utils/app_locale';
 import { AppLocalizationsProvider } from '../../utils/app_localizations';
 import { Container, lazySingleton, setAppContainer } from '../../utils/container';
@@ -122,6 +123,7 @@ async function show(bloc: ReturnType<typeof listsOf>) {
   const state = new StartedScreenState(bloc as unknown as StartedBloc, {
     countdownBloc: container.get(CountdownBloc),
     timeCalculator: container.get(TimeCalculator),
+    lifecycle: deviceAppLifecycle,
   });
   await render(
     <AppLocalizationsProvider locale={frFR}>
