@@ -6,7 +6,7 @@
 // once they stop. Bids go to cards on screen and to cards further down, so that a bid's cost for
 // the cards it does not touch shows; only the cards on screen can be seen to change.
 // Run with: npx tsx bench/live_ui.ts
-import { openApp, signInThroughLoginCard } from '../e2e/harness';
+import { homeShown, openApp, signInThroughLoginCard } from '../e2e/harness';
 import { auctionFrom, CAMILLE, PRODUCTS, RIVALS } from '../server/fixture';
 import { auctionState } from '../server/model';
 import { figures, median, PAGE_CLOCK, withWebApp } from './browser_bench';
@@ -118,6 +118,9 @@ async function run(cards: number, rate: number, report: (line: string) => void):
   const { page } = session;
   try {
     await signInThroughLoginCard(page, { email: CAMILLE.email, password: CAMILLE.password! });
+    // The tap comes once the home screen is drawn and settled, as a person's would.
+    await homeShown(page);
+    await page.waitForTimeout(1000);
     await page.evaluate((text) => {
       (window as unknown as { __live: { openText: string } }).__live.openText = text;
     }, priceText(prices[0]));
