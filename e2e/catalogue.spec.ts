@@ -6,7 +6,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AUCTIONS as A, CAMILLE, HUGO } from '../server/fixture';
-import { appSessions, fr, homeShown, signInThroughLoginCard, type AppSession } from './harness';
+import {
+  appSessions,
+  failedCall,
+  fr,
+  homeShown,
+  signInThroughLoginCard,
+  type AppSession,
+} from './harness';
 
 const open = appSessions();
 
@@ -191,6 +198,7 @@ test('a paid entry whose participation failed is recorded on the next press, wit
   const { page } = session;
   const control = session.standIn!.control;
   control.setFault('participation', { status: 503, times: 1 });
+  session.expectConsoleErrors(failedCall(503, 'participation'));
 
   await joinButton(page, A.comingVacuum).click();
   await buyInSimulatedStore(page, 'participer_10');

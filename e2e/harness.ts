@@ -40,9 +40,19 @@ export interface AppSession {
   errors: string[];
   /** Every console line the page wrote. */
   consoleLines: string[];
+  /**
+   * Every console error and uncaught page error seen so far, each as its text followed by the
+   * address of what wrote it. The test fails on any of them that it did not expect.
+   */
+  consoleErrors: string[];
+  /** Declares console errors this test provokes on purpose (a server cut, a refused call). */
+  expectConsoleErrors(...patterns: RegExp[]): void;
+  /** The console errors seen so far that no declared pattern matches. */
+  unexpectedConsoleErrors(): string[];
   shot(name: string): Promise<void>;
   /** Starts the stand-in again on the same port (after `stopStandIn`). */
   startStandIn(options?: StandInOptions): Promise<StandIn>;
+  /** Stops the stand-in; from then on the test expects the page's refused connections. */
   stopStandIn(): Promise<void>;
   close(): Promise<void>;
 }
@@ -73,6 +83,42 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /**
+ * The one web build of a run is made for the server address of the run's first worker; every
+ * other worker serves it with its own stand-in's address in its place.
+ */
+function buildAddressRewrite(apiPort: number): { from: string; to: string } | null {
+  const buildPort = Number(process.env.E2E_BUILD_API_PORT || apiPort);
+  if (buildPort === apiPort) return null;
+  return { from: `//127.0.0.1:${buildPort}/`, to: `//127.0.0.1:${apiPort}/` };
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The console errors of the page's calls and sockets refused while the stand-in is down. */
+function refusedConnection(apiPort: number): RegExp {
+  const server = escaped(`//127.0.0.1:${apiPort}/`);
+  return new RegExp(
+    `^(Failed to load resource: net::ERR_CONNECTION_REFUSED \\(http:${server}` +
+      `|WebSocket connection to 'ws:${server}.*' failed: .*net::ERR_CONNECTION_REFUSED)`,
+  );
+}
+
+/** The console error of a call to the stand-in answered with that status (a fault set on it). */
+export function failedCall(status: number, path: string): RegExp {
+  return new RegExp(
+    `^Failed to load resource: the server responded with a status of ${status} ` +
+      `\\(.*\\) \\(http://127\\.0\\.0\\.1:\\d+/${escaped(path)}\\)$`,
+  );
+}
+
+/** The console error of a script that a sandboxed frame kept from running, in that page. */
+export function blockedScript(page: string): RegExp {
+  return new RegExp(
+    `^Blocked script execution in '[^']*/${escaped(page)}' because the document's frame is sandboxed`,
+  );
+}
+
+/**
  * Opens a fresh browser context on the app. `flow` names the screenshots of this test.
  * `standIn: false` leaves the server down (to test the app without it).
  */
@@ -87,6 +133,8 @@ export async function openApp(
     timezoneId?: string;
     /** Runs once the stand-in and the browser context exist, before the app is loaded. */
     beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
+    /** Console errors this test provokes on purpose (see `expectConsoleErrors`). */
+    expectedConsoleErrors?: RegExp[];
   } = {},
 ): Promise<AppSession> {
   const apiPort = Number(process.env.E2E_API_PORT);
@@ -96,7 +144,7 @@ export async function openApp(
   const start = (o: StandInOptions = {}) =>
     startStandIn({ port: apiPort, ntpPort: null, mode: 'test', quiet: true, ...o });
   let standIn = options.standIn === false ? null : await start(options.standIn || {});
-  const web = await serveStatic(buildDir);
+  const web = await serveStatic(buildDir, { rewrite: buildAddressRewrite(apiPort) });
 
   const context = await (
     await sharedBrowser()
@@ -119,10 +167,20 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  const consoleErrors: string[] = [];
+  const expected = [...(options.expectedConsoleErrors ?? [])];
+  if (options.standIn === false) expected.push(refusedConnection(apiPort));
+  page.on('pageerror', (e) => {
+    errors.push(`pageerror: ${e.message}`);
+    consoleErrors.push(`pageerror: ${e.message}`);
+  });
   page.on('console', (m) => {
     consoleLines.push(m.text());
     if (m.text().startsWith('unhandledrejection:')) errors.push(m.text());
+    if (m.type() === 'error') {
+      const where = m.location().url;
+      consoleErrors.push(where ? `${m.text()} (${where})` : m.text());
+    }
   });
 
   mkdirSync(artifacts, { recursive: true });
@@ -139,6 +197,13 @@ export async function openApp(
     appUrl: web.url,
     errors,
     consoleLines,
+    consoleErrors,
+    expectConsoleErrors(...patterns) {
+      expected.push(...patterns);
+    },
+    unexpectedConsoleErrors() {
+      return consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
+    },
     async shot(name) {
       shots++;
       const file = `${flow}-${String(shots).padStart(2, '0')}-${name}.png`;
@@ -149,6 +214,7 @@ export async function openApp(
       return standIn;
     },
     async stopStandIn() {
+      expected.push(refusedConnection(apiPort));
       await standIn?.close();
       standIn = null;
     },
@@ -173,8 +239,8 @@ export const en = texts('en');
 
 /**
  * The hooks every browser-test file shares: one browser for the file, each test's app closed
- * after it, and a test failed when its page met an uncaught error or an unhandled rejection.
- * Returns the function that opens a test's app.
+ * after it, and a test failed when its page met an uncaught error, an unhandled rejection or a
+ * console error it did not declare. Returns the function that opens a test's app.
  */
 export function appSessions(): (
   flow: string,
@@ -184,9 +250,11 @@ export function appSessions(): (
   after(() => closeBrowser());
   afterEach(async () => {
     const errors = app?.errors ?? [];
+    const unexpected = app?.unexpectedConsoleErrors() ?? [];
     await app?.close();
     app = null;
     assert.deepEqual(errors, []);
+    assert.deepEqual(unexpected, [], 'console errors the test did not expect');
   });
   return async (flow, options) => (app = await openApp(flow, options));
 }
@@ -231,10 +299,43 @@ export function visibleButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/**
+ * Waits until the element stands still where the user sees it: with a size, fully opaque and
+ * in the same place and size over several frames in a row. An element that is moving or fading
+ * in may not be where a click aims, and a screenshot would catch it half-way.
+ */
+export async function atRest(target: Locator, timeoutMs = 15_000): Promise<void> {
+  await target.waitFor({ timeout: timeoutMs });
+  // No named functions in the page's code: the test runner's compiler would wrap them in a
+  // helper the page does not have.
+  const last = await target.evaluate(async (element, limitMs) => {
+    const deadline = performance.now() + limitMs;
+    let previous = '';
+    let still = 0;
+    while (performance.now() < deadline) {
+      await new Promise((next) => requestAnimationFrame(next));
+      const box = element.getBoundingClientRect();
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      const look = `${box.x},${box.y} ${box.width}x${box.height} opacity ${opacity}`;
+      const shown = box.width > 0 && box.height > 0 && opacity === 1;
+      still = shown && look === previous ? still + 1 : 0;
+      previous = look;
+      if (still >= 3) return null;
+    }
+    return previous;
+  }, timeoutMs);
+  if (last !== null) throw new Error(`not at rest after ${timeoutMs} ms: ${last}`);
+}
+
 /** Waits for the login card, then for its entrance animations to end. */
 export async function loginCardShown(page: Page): Promise<void> {
   await loginCardField(page, fr.email).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(2_800);
+  await atRest(loginCardField(page, fr.email));
+  await atRest(loginCardField(page, fr.mdp));
+  await atRest(visibleButton(page, fr.se_connecter));
 }
 
 /**
@@ -274,9 +375,8 @@ export async function openFromDrawer(page: Page, entryKey: string): Promise<void
   const entry = onTop(page, `drawer-entry-${entryKey}`);
   if (!(await entry.isVisible())) {
     await onTop(page, 'main-menu').click();
-    await entry.waitFor();
     // The drawer slides in; a tap during the slide may land beside the entry.
-    await page.waitForTimeout(400);
+    await atRest(entry);
   }
   await entry.click();
 }

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   appSessions,
+  failedCall,
   clickAndType,
   fr,
   loginCardField,
@@ -149,6 +150,7 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
     .filter({ has: page.getByText(PSEUDO_TAKEN, { exact: true }) });
   await taken.waitFor({ timeout: 5_000 });
   control.setFault('user/register', { status: 500, times: 1 });
+  session.expectConsoleErrors(failedCall(500, 'user/register'));
   await confirm.click();
   const failed = page
     .getByTestId('toast-error')

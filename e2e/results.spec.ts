@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AUCTIONS, CAMILLE } from '../server/fixture';
-import { appSessions, fr, signInThroughLoginCard, type AppSession } from './harness';
+import { appSessions, failedCall, fr, signInThroughLoginCard, type AppSession } from './harness';
 
 const open = appSessions();
 const camille = { email: CAMILLE.email, password: CAMILLE.password! };
@@ -164,11 +164,22 @@ test('paying through the simulated sheet marks the win paid at the stand-in and 
 });
 
 for (const row of [
-  { name: 'a cancelled sheet', flow: 'pay-cancelled', button: 'simulated-payment-cancel' },
-  { name: 'a declined card', flow: 'pay-declined', button: 'simulated-payment-decline' },
+  {
+    name: 'a cancelled sheet',
+    flow: 'pay-cancelled',
+    button: 'simulated-payment-cancel',
+    refused: [],
+  },
+  {
+    name: 'a declined card',
+    flow: 'pay-declined',
+    button: 'simulated-payment-decline',
+    refused: [failedCall(402, '__processor/confirm')],
+  },
 ]) {
   test(`${row.name} shows "payment_cancelled" and the win stays unpaid`, async () => {
     const session = await signedIn(row.flow);
+    session.expectConsoleErrors(...row.refused);
     const { page } = session;
     await openMyWins(page);
     await card(page, AUCTIONS.wonUnpaid).getByTestId('my-win-pay').click();
@@ -214,6 +225,7 @@ test('a card payment whose record fails is recorded again on the next tap, not p
   const { page } = session;
   const control = session.standIn!.control;
   control.setFault('auction/payment', { status: 500, times: 1 });
+  session.expectConsoleErrors(failedCall(500, `auction/payment/${AUCTIONS.wonUnpaid}`));
   await openMyWins(page);
   await card(page, AUCTIONS.wonUnpaid).getByTestId('my-win-pay').click();
   await page.getByTestId('simulated-payment-pay').click();

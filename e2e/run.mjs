@@ -1,7 +1,10 @@
-// Builds the web app against a stand-in server on a free loopback port, then runs every
-// browser test file in e2e/ with node's test runner, one file at a time.
+// Builds the web app once, then runs the browser test files in e2e/ with node's test runner,
+// several at a time: each worker has a stand-in server on a loopback port of its own, and is
+// served the build with that port in place of the first worker's, which the build was made for.
+// E2E_WORKERS sets how many files run at once (by default, from the machine's cores).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,24 +18,34 @@ const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.spec.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .sort()
-  .map((f) => join('e2e', f));
+  .map((f) => join('e2e', f))
+  // The longest files first, so that the last to start are short ones.
+  .sort((a, b) => statSync(join(root, b)).size - statSync(join(root, a)).size);
 
 if (files.length === 0) {
   console.log('e2e: 0 passed, 0 failed');
   process.exit(0);
 }
 
-const apiPort = await freePort();
+// Each browser test file drives a Chromium whose page animates: about one core and a half.
+const workers = Math.max(
+  1,
+  Math.min(
+    files.length,
+    Number(process.env.E2E_WORKERS) || Math.ceil(availableParallelism() / 1.5),
+  ),
+);
+const ports = [];
+while (ports.length < workers) {
+  const port = await freePort();
+  if (!ports.includes(port)) ports.push(port);
+}
+const apiPort = ports[0];
 const env = {
   ...process.env,
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-  // The stand-in serves the development forms of the hosted pages.
-  EXPO_PUBLIC_TERMS_URL_FR: `http://127.0.0.1:${apiPort}/pages/terms-fr.html`,
-  EXPO_PUBLIC_TERMS_URL_EN: `http://127.0.0.1:${apiPort}/pages/terms-en.html`,
-  EXPO_PUBLIC_PRIVACY_URL_FR: `http://127.0.0.1:${apiPort}/pages/privacy-fr.html`,
-  EXPO_PUBLIC_PRIVACY_URL_EN: `http://127.0.0.1:${apiPort}/pages/privacy-en.html`,
   E2E_API_PORT: String(apiPort),
+  E2E_BUILD_API_PORT: String(apiPort),
   E2E_BUILD_DIR: buildDir,
   EXPO_OFFLINE: '1',
   CI: '1',
@@ -49,5 +62,10 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const ok = await runNodeTests('e2e', files, { cwd: root, env });
+const ok = await runNodeTests('e2e', files, {
+  cwd: root,
+  env,
+  workers,
+  workerEnv: (worker) => ({ E2E_API_PORT: String(ports[worker]) }),
+});
 process.exit(ok ? 0 : 1);

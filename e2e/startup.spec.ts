@@ -6,7 +6,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CAMILLE } from '../server/fixture';
-import { appSessions, fr, homeShown, loginCardShown, type AppSession } from './harness';
+import {
+  appSessions,
+  failedCall,
+  fr,
+  homeShown,
+  loginCardShown,
+  signInToHome,
+  type AppSession,
+} from './harness';
 
 const EMAIL_FIELD = 'Adresse e-mail';
 
@@ -34,6 +42,25 @@ async function pageShown(page: Page, testID: string): Promise<void> {
 function paths(session: AppSession): string[] {
   return session.standIn!.control.requests().map((r) => `${r.method} ${r.path}`);
 }
+
+test('a first start writes no error to the console while the rewarded video loads', async () => {
+  const session = await openTestApp('startup-first');
+  const { page } = session;
+
+  await loginCardShown(page);
+  // The start-up load of the rewarded video has been taken by the ad service.
+  await page.waitForFunction(() => localStorage.getItem('videoLoaded')?.includes('true'), null, {
+    timeout: 10_000,
+  });
+  await session.shot('login');
+  assert.deepEqual(session.consoleErrors, []);
+  assert.deepEqual(
+    session.consoleLines.filter((line) => line.startsWith('error +') || line.includes('host')),
+    [],
+  );
+  // No screen asked for that video: nothing tells the user about it.
+  assert.equal(await page.getByTestId('snack-bar').count(), 0);
+});
 
 test('a published version other than this one shows the update screen, which opens the store', async () => {
   const opened: string[] = [];
@@ -109,6 +136,38 @@ test('this version without a stored user leads to the login screen', async () =>
   assert.deepEqual(paths(session), ['GET version']);
 });
 
+test('each font file is fetched once, through the login form to the home screen and its icons', async () => {
+  // Every font request the page makes, by file name.
+  const fetched: string[] = [];
+  const session = await openTestApp('startup-fonts', {
+    beforeLoad: ({ context }) =>
+      context.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('.ttf')) fetched.push(path.split('/').pop()!);
+      }),
+  });
+  const { page } = session;
+  const twice = () => fetched.filter((file, i) => fetched.indexOf(file) !== i);
+  const has = (prefix: string) =>
+    assert.ok(
+      fetched.some((f) => f.startsWith(prefix)),
+      `${prefix}: ${fetched.join(', ')}`,
+    );
+
+  await loginCardShown(page);
+  // The text faces, and the icon fonts the login card draws.
+  has('TitilliumWeb_400Regular');
+  has('Audiowide_400Regular');
+  has('FontAwesome5_Solid');
+  assert.deepEqual(twice(), []);
+
+  await signInToHome(page, { email: CAMILLE.email, password: CAMILLE.password as string });
+  await homeShown(page);
+  await session.shot('home');
+  has('MaterialIcons');
+  assert.deepEqual(twice(), []);
+});
+
 const storedCamille = {
   id: CAMILLE.id,
   email: CAMILLE.email,
@@ -163,6 +222,7 @@ for (const row of signInAgain) {
           [token, JSON.stringify(storedCamille)] as const,
         );
       },
+      expectedConsoleErrors: row.profileFails ? [failedCall(500, 'user/profile')] : [],
     });
     const { page } = session;
 

@@ -9,6 +9,7 @@ import { CAMILLE } from '../server/fixture';
 import { SCRIPT_RAN } from '../server/pages';
 import {
   appSessions,
+  blockedScript,
   clickAndType,
   en,
   fr,
@@ -113,6 +114,8 @@ async function hostedPage(page: Page, testID: string, file: string, title: strin
 
 test('the terms and the privacy policy in French, loaded with scripts off', async () => {
   const app = await signedIn('pages-fr');
+  // The hosted pages' own script, kept from running by the frame.
+  app.expectConsoleErrors(blockedScript('terms-fr.html'), blockedScript('privacy-fr.html'));
   const { page } = app;
   await openFromDrawer(page, 'termes_conditions');
   await hostedPage(
@@ -130,6 +133,7 @@ test('the terms and the privacy policy in French, loaded with scripts off', asyn
 
 test('the terms and the privacy policy in English', async () => {
   const app = await signedInInEnglish('pages-en');
+  app.expectConsoleErrors(blockedScript('terms-en.html'), blockedScript('privacy-en.html'));
   const { page } = app;
   await openFromDrawer(page, 'termes_conditions');
   await hostedPage(page, 'hosted-page-terms', 'terms-en.html', 'Terms of use');

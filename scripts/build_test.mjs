@@ -1,4 +1,5 @@
-// The build tests: web exports checked for what they carry (slow; no browser needed).
+// The build tests: web exports checked for what they carry (slow; no browser needed). The files
+// run side by side: each makes its exports in a folder and a bundler cache of its own.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,5 +12,9 @@ const files = readdirSync(join(root, 'test', 'build'))
   .sort()
   .map((f) => join('test', 'build', f));
 
-const ok = await runNodeTests('build', files, { cwd: root, env: process.env });
+const ok = await runNodeTests('build', files, {
+  cwd: root,
+  env: process.env,
+  workers: files.length,
+});
 process.exit(ok ? 0 : 1);

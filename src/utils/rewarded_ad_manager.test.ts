@@ -104,14 +104,14 @@ describe('RewardedAdManager.loadRewardedAd', () => {
     expect(m.rewardedAd).toBeNull();
   });
 
-  it('at start-up (no snack-bar host) marks the flag and reports the missing host', async () => {
+  it('at start-up (no snack-bar host) marks the flag and writes nothing to the console', async () => {
     const m = manager();
     m.loadRewardedAd(null);
     ads.lastLoad().returnRequest();
     await flushPromises();
 
     expect(await flag()).toBe('true');
-    expect(logLines().filter((l) => l.startsWith('error +'))).toHaveLength(1);
+    expect(logLines()).toEqual([]);
   });
 
   it('sends a refused request to the console and writes no flag', async () => {

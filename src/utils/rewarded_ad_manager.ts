@@ -63,8 +63,9 @@ export class RewardedAdManager {
 
   /**
    * Starts loading a video and returns at once. `host` is where the "flux_surcharge" snack bar
-   * goes once the request is taken; the shell's root passes none. Throws on a platform without
-   * an ad unit, before anything is written.
+   * goes once the request is taken; the start-up load passes none, as no screen asked for the
+   * video and there is nobody to tell. Throws on a platform without an ad unit, before anything
+   * is written.
    */
   loadRewardedAd(host: SnackBarHost | null): void {
     const unitId = this.unitId();
@@ -84,10 +85,13 @@ export class RewardedAdManager {
     request.then(() => this.achieve(host)).catch((error: unknown) => this.split(error));
   }
 
-  /** Runs when a load request returns: marks the flag and tells the user a video is coming. */
+  /**
+   * Runs when a load request returns: marks the flag and, when a screen asked for the video,
+   * tells the user it is coming.
+   */
   achieve(host: SnackBarHost | null): void {
     this.save('true');
-    if (!host) throw new Error('No snack-bar host above the given context');
+    if (!host) return;
     const text = AppLocalizations.current().translate('flux_surcharge') ?? '';
     host.showSnackBar(text, loadSnackBarMs);
   }

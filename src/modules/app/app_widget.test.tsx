@@ -127,12 +127,13 @@ describe('the first rewarded video', () => {
     expect(ads.loads).toHaveLength(0);
   });
 
-  it('marks the flag when the request returns, with no snack bar and one "error +" line', async () => {
+  it('marks the flag when the request returns, with no snack bar and no "error +" line', async () => {
     await start();
     ads.lastLoad().returnRequest();
     await flushPromises();
     expect(await new SharedPref().read('videoLoaded')).toBe('true');
-    expect(logLines().filter((l) => l.startsWith('error +'))).toHaveLength(1);
+    expect(snackBarHost().current()).toBeNull();
+    expect(logLines().filter((l) => l.startsWith('error +'))).toEqual([]);
   });
 });
 

@@ -109,7 +109,7 @@ export class AppWidgetState extends ScreenState {
   private async loadAd(): Promise<void> {
     if (await this.sharedPref.containsKey(VIDEO_LOADED)) {
       const value = await this.sharedPref.read(VIDEO_LOADED);
-      // The root lies above the shell's snack-bar host: there is none to pass.
+      // No screen asked for this video: there is nobody to tell that it is on its way.
       if (value === 'false') this.rewardedAdManager.loadRewardedAd(null);
       return;
     }
