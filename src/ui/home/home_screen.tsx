@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -26,6 +25,7 @@ import { LabelBand, ParticipateButton, ProductPhoto } from './catalogue_widgets'
 import { HomeBloc } from './home_bloc';
 import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 import { joinServices } from './join_services';
+import { Text } from '../../widgets/themed_text';
 
 const specialBadge = require('../../../assets/images/offre_speciale.png');
 

@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -24,6 +23,7 @@ import {
 } from '../../widgets/sliver_grid_delegate';
 import { StartedCard, WillStartCard } from './live_list_cards';
 import type { LiveListState } from './live_list_state';
+import { Text } from '../../widgets/themed_text';
 
 const emptyAuction = require('../../../assets/images/emptyAuction.png');
 
