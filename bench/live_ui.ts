@@ -127,7 +127,19 @@ async function run(cards: number, rate: number, report: (line: string) => void):
     await page.getByTestId('navbar-started').click({ timeout: 20_000 });
     await page.waitForFunction(() => window.__live.openedAt > 0, null, { timeout: 30_000 });
     const opened = (await page.evaluate(() => window.__live)) as Live;
-    report(`  opens (tap → first card painted): ${(opened.openedAt - opened.tapAt).toFixed(1)} ms`);
+    // Where the time goes: the lists' answers, from the page's own record of its requests.
+    const answered = await page.evaluate(() =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /auction\/(started|willstart)/.test(e.name))
+          .map((e) => performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd),
+      ),
+    );
+    report(
+      `  opens (tap → first card painted): ${(opened.openedAt - opened.tapAt).toFixed(1)} ms ` +
+        `(both lists answered at ${(answered - opened.tapAt).toFixed(1)} ms)`,
+    );
 
     // The schedule of bids, known before the first: card, its bid count, the text expected.
     const order = targets(cards);
