@@ -36,12 +36,17 @@ function retryButton(page: Page) {
 }
 
 test('the page under a toast takes a tap while the toast is up', async () => {
-  const session = await offlineWithToast('overlays-toast-pass-through');
+  const session = await openTestApp('overlays-toast-pass-through', { standIn: false });
   const { page } = session;
   const toast = page.getByText(fr.problem_connection, { exact: true });
-  await session.startStandIn();
+  await toast.waitFor({ timeout: 15_000 });
+  // The version check has failed: the server comes back while the screen comes in, so that the
+  // tap below falls within the toast's time however slow the machine.
+  await Promise.all([
+    session.startStandIn(),
+    page.getByTestId('connection-error').waitFor({ timeout: 15_000 }),
+  ]);
   await session.shot('toast-over-connection-error');
-
   assert.ok(await toast.isVisible());
   // A covered button would make the click wait for the toast's time and time out.
   await retryButton(page).click({ timeout: 1_000 });

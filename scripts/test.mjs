@@ -1,5 +1,6 @@
-// `npm test`: lint, type check, the unit tests (Jest), the build tests, then the browser tests;
-// prints one closing total.
+// `npm test`: lint, type check, the unit tests (Jest), the build tests and the browser tests, all
+// at once (none depends on another, and the browser tests mostly wait on the app's own timers);
+// each step's report is printed whole in this order, then one closing total.
 import { spawn } from 'node:child_process';
 
 const steps = [
@@ -10,17 +11,33 @@ const steps = [
   ['e2e', ['run', 'e2e']],
 ];
 
+function run([name, args]) {
+  const started = Date.now();
+  const chunks = [];
+  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  child.stdout.on('data', (chunk) => chunks.push(['out', chunk]));
+  child.stderr.on('data', (chunk) => chunks.push(['err', chunk]));
+  return new Promise((done) =>
+    child.on('close', (code) =>
+      done({ name, code, chunks, seconds: (Date.now() - started) / 1000 }),
+    ),
+  );
+}
+
+const runs = steps.map(run);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-for (const [name, args] of steps) {
-  let out = '';
-  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'inherit'] });
-  child.stdout.on('data', (chunk) => {
-    out += chunk;
-    process.stdout.write(chunk);
-  });
-  const code = await new Promise((done) => child.on('close', done));
+const failedSteps = [];
+const took = [];
+for (const pending of runs) {
+  const { name, code, chunks, seconds } = await pending;
+  for (const [stream, chunk] of chunks)
+    (stream === 'out' ? process.stdout : process.stderr).write(chunk);
+  const out = chunks
+    .filter(([stream]) => stream === 'out')
+    .map(([, chunk]) => chunk)
+    .join('');
   const summary = out.match(/^\w+: (\d+) passed, (\d+) failed(?:, (\d+) skipped)?$/m);
   if (summary) {
     passed += Number(summary[1]);
@@ -29,11 +46,12 @@ for (const [name, args] of steps) {
   }
   if (code !== 0) {
     if (!summary || Number(summary[2]) === 0) failed += 1;
-    console.log(`\n${name} failed`);
-    console.log(
-      `total: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`,
-    );
-    process.exit(1);
+    failedSteps.push(name);
   }
+  took.push(`${name} ${seconds.toFixed(0)} s`);
 }
-console.log(`\ntotal: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+
+console.log(`\ntook: ${took.join(', ')}`);
+for (const name of failedSteps) console.log(`${name} failed`);
+console.log(`total: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedSteps.length === 0 ? 0 : 1);
