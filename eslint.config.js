@@ -31,4 +31,24 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
   },
+  {
+    // Texts and fields come in the app's fonts through its own components.
+    files: ['src/**'],
+    ignores: ['src/widgets/themed_text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use Text and TextInput from src/widgets/themed_text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

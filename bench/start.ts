@@ -1,49 +1,96 @@
 // Start-up of the web build against a blank Expo app with React Navigation (bench/blank_app),
-// both built in this run from the project's installed packages: the bundles' sizes, and over
-// cold loads in headless Chromium the time from navigation to the splash logo on screen against
-// the blank app's first screen on screen, the two taking turns. Prints both ratios.
+// both built in this run from the project's installed packages. Over cold loads in headless
+// Chromium, the two taking turns: the time from navigation to the frame that paints the splash
+// logo in its visible box, and to the frame that shows the login form's e-mail field ready for
+// typing, each against the blank app's first screen painted; and every byte the page fetched by
+// each of those frames (scripts, fonts, images, calls), against what the blank app fetched by
+// its first screen. Also the size of all script files of each build.
 // Run with: npx tsx bench/start.ts
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { closeBrowser, openApp } from '../e2e/harness';
+import { closeBrowser, fr, openApp } from '../e2e/harness';
 import { freePort } from '../scripts/free_port.mjs';
 import { buildWebApp, exportWeb, walk } from './web_build';
 
-const LOADS = 25;
-const REVEAL_MS = 800;
+const LOADS = Number(process.env.LOADS ?? 25);
 const root = join(__dirname, '..');
 
-interface Marks {
-  /** The first frame with the blank app's screen on the page. */
-  blankShown?: number;
-  /** The first frame with the splash logo on the page. */
-  logoMounted?: number;
-  /** The first frame with the logo at its full height. */
-  logoShown?: number;
-  /** When the version request started. */
-  versionSent?: number;
+type MarkName = 'blankPainted' | 'logoPainted' | 'loginReady' | 'versionSent';
+
+/** A request the page made: its address, its start from navigation, its body's size if known. */
+interface Fetched {
+  url: string;
+  start: number;
+  bytes: number;
+}
+
+interface Load {
+  marks: Partial<Record<MarkName, number>>;
+  fetched: Fetched[];
 }
 
 // Runs in the page before any of its scripts; times are from the navigation's start. Kept as
 // text: the page must get it exactly as written, not as this file's compiler rewrote it.
-const PROBE = `
+//
+// Each check runs in a frame callback, after which the browser lays out and paints that frame; a
+// message posted from the callback is handled once that painting is done, so its time is that of
+// the painted frame.
+const probe = (emailLabel: string) => `
   const marks = (window.__marks = {});
+  const pending = new Set();
+  const paintedNow = (name) => {
+    if (pending.has(name)) return;
+    pending.add(name);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { marks[name] = performance.now(); };
+    channel.port2.postMessage(null);
+  };
+  // A box of at least a pixel each way, on the page, and neither hidden nor fully transparent.
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width >= 1 && box.height >= 1 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // The logo is an image drawn as its box's background: shown once its file is decoded.
+  const logoShown = (logo) => {
+    if (!visible(logo)) return false;
+    const img = logo.querySelector('img');
+    return img !== null && img.complete && img.naturalWidth > 0;
+  };
+  // The e-mail field can take typing: on screen, enabled, and a click at its middle lands in it.
+  const fieldReady = () => {
+    for (const field of document.querySelectorAll(${JSON.stringify(`[aria-label="${emailLabel}"]`)})) {
+      if (!(field instanceof HTMLInputElement) || field.disabled || field.readOnly) continue;
+      if (!visible(field)) continue;
+      const box = field.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit !== null && field.contains(hit)) return true;
+    }
+    return false;
+  };
   const frame = () => {
-    if (document.querySelector('[data-testid="blank-screen"]')) {
-      marks.blankShown ??= performance.now();
+    const blank = document.querySelector('[data-testid="blank-screen"]');
+    if (blank && visible(blank)) {
+      paintedNow('blankPainted');
       return;
     }
     const logo = document.querySelector('[data-testid="splash-logo"]');
-    if (logo) {
-      const box = logo.getBoundingClientRect();
-      marks.logoMounted ??= performance.now();
-      if (box.width > 0 && box.height >= box.width - 0.5) {
-        marks.logoShown = performance.now();
-        return;
-      }
+    if (logo && logoShown(logo)) paintedNow('logoPainted');
+    if (fieldReady()) {
+      paintedNow('loginReady');
+      return;
     }
     requestAnimationFrame(frame);
   };
@@ -62,30 +109,112 @@ function median(values: number[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}x`;
 
-/** One cold load of the build in `buildDir`: the marks once all of `awaited` are set. */
+/** One cold load of the build in `buildDir`, until all of `awaited` are set. */
 async function coldLoad(
   flow: string,
   buildDir: string,
-  awaited: readonly (keyof Marks)[],
-): Promise<Marks> {
+  awaited: readonly MarkName[],
+): Promise<Load> {
   process.env.E2E_BUILD_DIR = buildDir;
+  // The body sizes as the browser received them, for the requests whose timing entry the page
+  // may not see the size of (calls to the stand-in, on another origin).
+  const received = new Map<string, number>();
   // A new browser context each time: nothing cached from the load before.
   const session = await openApp(`bench-${flow}`, {
-    beforeLoad: ({ context }) => context.addInitScript({ content: PROBE }),
+    beforeLoad: ({ context }) => {
+      context.on('requestfinished', (request) => {
+        void request.sizes().then(
+          (sizes) => received.set(request.url(), sizes.responseBodySize),
+          () => undefined,
+        );
+      });
+      return context.addInitScript({ content: probe(fr.email) });
+    },
   });
   try {
     const keys = JSON.stringify(awaited);
-    const marks = await session.page.waitForFunction(
-      `${keys}.every((k) => window.__marks && window.__marks[k] !== undefined) && window.__marks`,
+    await session.page.waitForFunction(
+      `${keys}.every((k) => window.__marks && window.__marks[k] !== undefined)`,
       undefined,
       { timeout: 30_000, polling: 50 },
     );
     if (session.errors.length > 0) throw new Error(session.errors.join('\n'));
-    return (await marks.jsonValue()) as Marks;
+    const seen = await session.page.evaluate(() => ({
+      marks: (window as unknown as { __marks: Load['marks'] }).__marks,
+      entries: [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].map((e) => {
+        const timing = e as PerformanceResourceTiming;
+        return { url: timing.name, start: timing.startTime, bytes: timing.encodedBodySize };
+      }),
+    }));
+    const fetched = seen.entries.map((e) => ({
+      ...e,
+      bytes: e.bytes > 0 ? e.bytes : (received.get(e.url) ?? 0),
+    }));
+    return { marks: seen.marks, fetched };
   } finally {
     await session.close();
   }
+}
+
+interface Bytes {
+  raw: number;
+  gzip: number;
+}
+
+/** The gzip size of a fetched file of the build, or its raw size if it is not one. */
+function gzipSizer(buildDir: string): (url: string, raw: number) => number {
+  const sizes = new Map<string, number>();
+  return (url, raw) => {
+    const path = decodeURIComponent(new URL(url).pathname);
+    let size = sizes.get(path);
+    if (size === undefined) {
+      const file = join(buildDir, path === '/' ? 'index.html' : path);
+      size =
+        existsSync(file) && statSync(file).isFile()
+          ? gzipSync(readFileSync(file), { level: 9 }).length
+          : raw;
+      sizes.set(path, size);
+    }
+    return size;
+  };
+}
+
+/** Everything the page had asked for before `at`: each request in full, however far it got. */
+function fetchedBy(load: Load, at: number, gzip: (url: string, raw: number) => number): Bytes {
+  const early = load.fetched.filter((f) => f.start < at);
+  return {
+    raw: early.reduce((sum, f) => sum + f.bytes, 0),
+    gzip: early.reduce((sum, f) => sum + gzip(f.url, f.bytes), 0),
+  };
+}
+
+const kind = (url: string) => {
+  const ext = new URL(url).pathname.match(/\.([a-z0-9]+)$/i)?.[1]?.toLowerCase() ?? '';
+  if (ext === 'js') return 'scripts';
+  if (['ttf', 'otf', 'woff', 'woff2'].includes(ext)) return 'fonts';
+  if (['png', 'jpg', 'jpeg', 'svg', 'ico', 'webp'].includes(ext)) return 'images';
+  return 'other';
+};
+
+/** What one load fetched before `at`, by kind, and the files fetched more than once. */
+function describeFetched(load: Load, at: number): string[] {
+  const early = load.fetched.filter((f) => f.start < at);
+  const byKind = new Map<string, number>();
+  const times = new Map<string, number>();
+  for (const f of early) {
+    byKind.set(kind(f.url), (byKind.get(kind(f.url)) ?? 0) + f.bytes);
+    times.set(f.url, (times.get(f.url) ?? 0) + 1);
+  }
+  const lines = [`    by kind: ${[...byKind].map(([k, bytes]) => `${k} ${kb(bytes)}`).join(', ')}`];
+  for (const [url, count] of times) {
+    if (count > 1) lines.push(`    fetched ${count} times: ${new URL(url).pathname}`);
+  }
+  return lines;
 }
 
 interface Bundle {
@@ -94,25 +223,14 @@ interface Bundle {
   gzip: number;
 }
 
-function bundleSize(scripts: readonly string[]): Bundle {
+function bundleSize(buildDir: string): Bundle {
+  const scripts = walk(buildDir).filter((f) => f.endsWith('.js'));
   return {
     files: scripts.length,
     raw: scripts.reduce((sum, f) => sum + statSync(f).size, 0),
     gzip: scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
   };
 }
-
-const allScripts = (buildDir: string) => walk(buildDir).filter((f) => f.endsWith('.js'));
-
-/** The scripts the page itself loads; the others come later, when the app asks for them. */
-function startScripts(buildDir: string): string[] {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
-    join(buildDir, decodeURI(m[1]).replace(/^\//, '')),
-  );
-}
-
-const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}x`;
 
 async function main(): Promise<void> {
   const apiPort = await freePort();
@@ -129,49 +247,63 @@ async function main(): Promise<void> {
     const blankDir = join(work, 'baseline-web');
     await exportWeb(blankProject, blankDir);
 
-    const app = bundleSize(allScripts(appDir));
-    const appStart = bundleSize(startScripts(appDir));
-    const blank = bundleSize(allScripts(blankDir));
-    const blankStart = bundleSize(startScripts(blankDir));
+    const app = bundleSize(appDir);
+    const blank = bundleSize(blankDir);
     const line = (name: string, b: Bundle) =>
       `  ${name}: ${b.files} script file(s), ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`;
-    console.log('web bundles:');
+    console.log('all script files of each web build:');
     console.log(line('app', app));
     console.log(line('blank app with React Navigation (baseline)', blank));
     console.log(`  ratio: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip`);
-    console.log('loaded by the page before its first screen:');
-    console.log(line('app', appStart));
-    console.log(line('blank app (baseline)', blankStart));
-    console.log(
-      `  ratio: ${ratio(appStart.raw, blankStart.raw)} raw, ` +
-        `${ratio(appStart.gzip, blankStart.gzip)} gzip`,
-    );
 
     // The two apps take turns, so that whatever else the machine does weighs on both alike.
-    const blankLoads: Marks[] = [];
-    const appLoads: Marks[] = [];
+    const blankLoads: Load[] = [];
+    const appLoads: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
-      blankLoads.push(await coldLoad('blank', blankDir, ['blankShown']));
-      appLoads.push(await coldLoad('app', appDir, ['logoMounted', 'logoShown', 'versionSent']));
+      blankLoads.push(await coldLoad('blank', blankDir, ['blankPainted']));
+      appLoads.push(await coldLoad('app', appDir, ['logoPainted', 'loginReady', 'versionSent']));
     }
 
-    const baseline = median(blankLoads.map((m) => m.blankShown!));
-    const mounted = median(appLoads.map((m) => m.logoMounted!));
-    const shown = median(appLoads.map((m) => m.logoShown!));
-    const sent = median(appLoads.map((m) => m.versionSent!));
+    const blankGzip = gzipSizer(blankDir);
+    const appGzip = gzipSizer(appDir);
+    const at = (loads: Load[], name: MarkName) => median(loads.map((l) => l.marks[name]!));
+    const bytesAt = (loads: Load[], name: MarkName, gzip: ReturnType<typeof gzipSizer>) => ({
+      raw: median(loads.map((l) => fetchedBy(l, l.marks[name]!, gzip).raw)),
+      gzip: median(loads.map((l) => fetchedBy(l, l.marks[name]!, gzip).gzip)),
+    });
+    const bytes = (b: Bytes) => `${kb(b.raw)} raw, ${kb(b.gzip)} as gzip`;
+    const bytesRatio = (b: Bytes, base: Bytes) =>
+      `${ratio(b.raw, base.raw)} raw, ${ratio(b.gzip, base.gzip)} gzip`;
+
+    const baseline = at(blankLoads, 'blankPainted');
+    const baselineBytes = bytesAt(blankLoads, 'blankPainted', blankGzip);
+    const logo = at(appLoads, 'logoPainted');
+    const logoBytes = bytesAt(appLoads, 'logoPainted', appGzip);
+    const login = at(appLoads, 'loginReady');
+    const loginBytes = bytesAt(appLoads, 'loginReady', appGzip);
+    const sent = at(appLoads, 'versionSent');
+    const last = appLoads[appLoads.length - 1];
+
     console.log(`medians over ${LOADS} cold loads each, from navigation:`);
-    console.log(`  blank app, first screen on screen (baseline): ${ms(baseline)}`);
-    console.log(`  splash logo on screen: ${ms(mounted)} (${ratio(mounted, baseline)} baseline)`);
-    console.log(`  splash logo fully shown: ${ms(shown)} (reveal ${REVEAL_MS} ms included)`);
-    // Read once a frame: the full logo shows on the frame after the reveal ends, the request
-    // starts as it ends.
+    console.log(`  blank app, first screen painted (baseline): ${ms(baseline)}`);
+    console.log(`    fetched by then: ${bytes(baselineBytes)}`);
+    for (const l of describeFetched(blankLoads[blankLoads.length - 1], baseline)) console.log(l);
+    console.log(`  splash logo painted in its visible box: ${ms(logo)} (${ratio(logo, baseline)})`);
     console.log(
-      `  version request sent: ${ms(sent)} (${ms(sent - mounted)} after the logo appeared)`,
+      `    fetched by then: ${bytes(logoBytes)} (${bytesRatio(logoBytes, baselineBytes)})`,
     );
+    for (const l of describeFetched(last, last.marks.logoPainted!)) console.log(l);
+    console.log(`  version request sent: ${ms(sent)} (${ms(sent - logo)} after the logo)`);
+    console.log(`  login form ready for typing: ${ms(login)} (${ratio(login, baseline)})`);
     console.log(
-      `ratios against the blank app: bundle ${ratio(app.gzip, blank.gzip)} gzip ` +
-        `(${ratio(appStart.gzip, blankStart.gzip)} loaded at start), ` +
-        `first screen ${ratio(mounted, baseline)}`,
+      `    fetched by then: ${bytes(loginBytes)} (${bytesRatio(loginBytes, baselineBytes)})`,
+    );
+    for (const l of describeFetched(last, last.marks.loginReady!)) console.log(l);
+    console.log(
+      `ratios against the blank app: all scripts ${ratio(app.gzip, blank.gzip)} gzip; ` +
+        `logo painted ${ratio(logo, baseline)}, fetched by the logo ` +
+        `${bytesRatio(logoBytes, baselineBytes)}; login form ${ratio(login, baseline)}, ` +
+        `fetched by the login form ${bytesRatio(loginBytes, baselineBytes)}`,
     );
   } finally {
     await closeBrowser();

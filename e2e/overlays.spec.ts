@@ -135,6 +135,8 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
   const { page } = session;
   const control = session.standIn!.control;
   control.createUser({ email: 'taken@example.com', password: 'Taken-Pass-2025', pseudo: 'pris42' });
+  // A small phone, where the first toast's longer message takes two lines.
+  await page.setViewportSize({ width: 320, height: 640 });
 
   await loginCardShown(page);
   await visibleButton(page, fr.inscrire).click();

@@ -38,11 +38,6 @@ const apiPort = ports[0];
 const env = {
   ...process.env,
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-  // The stand-in serves the development forms of the hosted pages.
-  EXPO_PUBLIC_TERMS_URL_FR: `http://127.0.0.1:${apiPort}/pages/terms-fr.html`,
-  EXPO_PUBLIC_TERMS_URL_EN: `http://127.0.0.1:${apiPort}/pages/terms-en.html`,
-  EXPO_PUBLIC_PRIVACY_URL_FR: `http://127.0.0.1:${apiPort}/pages/privacy-fr.html`,
-  EXPO_PUBLIC_PRIVACY_URL_EN: `http://127.0.0.1:${apiPort}/pages/privacy-en.html`,
   E2E_API_PORT: String(apiPort),
   E2E_BUILD_API_PORT: String(apiPort),
   E2E_BUILD_DIR: buildDir,

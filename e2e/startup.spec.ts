@@ -6,7 +6,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CAMILLE } from '../server/fixture';
-import { appSessions, failedCall, fr, homeShown, loginCardShown, type AppSession } from './harness';
+import {
+  appSessions,
+  failedCall,
+  fr,
+  homeShown,
+  loginCardShown,
+  signInToHome,
+  type AppSession,
+} from './harness';
 
 const EMAIL_FIELD = 'Adresse e-mail';
 
@@ -126,6 +134,38 @@ test('this version without a stored user leads to the login screen', async () =>
   assert.equal(await page.getByTestId('splash').count(), 0);
   // No automatic sign-in without a stored user.
   assert.deepEqual(paths(session), ['GET version']);
+});
+
+test('each font file is fetched once, through the login form to the home screen and its icons', async () => {
+  // Every font request the page makes, by file name.
+  const fetched: string[] = [];
+  const session = await openTestApp('startup-fonts', {
+    beforeLoad: ({ context }) =>
+      context.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('.ttf')) fetched.push(path.split('/').pop()!);
+      }),
+  });
+  const { page } = session;
+  const twice = () => fetched.filter((file, i) => fetched.indexOf(file) !== i);
+  const has = (prefix: string) =>
+    assert.ok(
+      fetched.some((f) => f.startsWith(prefix)),
+      `${prefix}: ${fetched.join(', ')}`,
+    );
+
+  await loginCardShown(page);
+  // The text faces, and the icon fonts the login card draws.
+  has('TitilliumWeb_400Regular');
+  has('Audiowide_400Regular');
+  has('FontAwesome5_Solid');
+  assert.deepEqual(twice(), []);
+
+  await signInToHome(page, { email: CAMILLE.email, password: CAMILLE.password as string });
+  await homeShown(page);
+  await session.shot('home');
+  has('MaterialIcons');
+  assert.deepEqual(twice(), []);
 });
 
 const storedCamille = {

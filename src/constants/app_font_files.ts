@@ -8,6 +8,7 @@ import { TitilliumWeb_600SemiBold } from '@expo-google-fonts/titillium-web/600Se
 import { TitilliumWeb_700Bold } from '@expo-google-fonts/titillium-web/700Bold';
 import { TitilliumWeb_900Black } from '@expo-google-fonts/titillium-web/900Black';
 
+import { iconFonts } from '../widgets/icons/icon_fonts';
 import { AppFontWeights, faceName, type AppFontFamily } from './app_theme';
 
 type Files = {
@@ -27,9 +28,13 @@ const files: Files = {
   AirStrikeHalf: { 400: Audiowide_400Regular },
 };
 
-/** Every face the app loads, by the name styles give it. */
+/**
+ * Every face the app loads, by the name styles give it, the icon fonts' too. All are registered
+ * at once, before any text or icon is drawn: on the web each registration rewrites the page's
+ * font style sheet, and a face already in use on the page is fetched again.
+ */
 export function fontFaces(): Record<string, number> {
-  const faces: Record<string, number> = {};
+  const faces: Record<string, number> = { ...iconFonts };
   for (const family of Object.keys(files) as AppFontFamily[]) {
     for (const [weight, file] of Object.entries(files[family] as Record<number, number>)) {
       faces[faceName(family, Number(weight))] = file;

@@ -1,5 +1,6 @@
-import { isLoaded } from 'expo-font';
 import type { TextStyle } from 'react-native';
+
+import { faceFallback } from './face_fallback';
 
 /** The colours that carry meaning across the screens. */
 export const AppColors = {
@@ -87,34 +88,78 @@ function nearestWeight(family: AppFontFamily, wanted: number): number {
   return best;
 }
 
-function loaded(face: string): boolean {
-  try {
-    return isLoaded(face);
-  } catch {
-    return false;
+/** A text's family and shipped weight, as they pass on to the texts inside it. */
+export interface TextFont {
+  readonly family: AppFontFamily;
+  readonly weight: number;
+}
+
+// Every face by its name, with the family and weight it draws.
+const faces = new Map<string, TextFont>(
+  (Object.keys(AppFontWeights) as AppFontFamily[]).flatMap((family) =>
+    AppFontWeights[family].map(
+      (weight) => [faceName(family, weight), Object.freeze({ family, weight })] as const,
+    ),
+  ),
+);
+
+/** The font of the shipped weight nearest to the one asked for (one object per face). */
+function fontOf(family: AppFontFamily, weight: number): TextFont {
+  return faces.get(faceName(family, nearestWeight(family, weight)))!;
+}
+
+/** The font of a text that names none and sits in no other text: the theme's text family. */
+export const themeTextFont: TextFont = fontOf(AppFonts.titilliumWeb, 400);
+
+type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+const faceStyles = new Map<string, FontStyle>();
+
+/** The style naming a face; a weighted one adds no weight, the face carrying its own. */
+function faceStyle(face: string, weighted: boolean): FontStyle {
+  const key = `${face}/${weighted}`;
+  let style = faceStyles.get(key);
+  if (!style) {
+    const fontFamily = face + faceFallback;
+    style = Object.freeze(
+      weighted ? { fontFamily, fontWeight: 'normal' as const } : { fontFamily },
+    );
+    faceStyles.set(key, style);
   }
+  return style;
 }
 
 /**
- * The family when its font file has been loaded, else nothing (the system font). A family
- * that was never loaded is an error on iOS, so styles ask here rather than naming it blindly.
+ * A text style in the given family; given a weight, in the face of the shipped weight nearest to
+ * it. The face is named whether or not it has been loaded yet: the platform draws the system
+ * font until it is.
  */
-export function fontFamily(family: AppFontFamily): string | undefined {
-  return loaded(family) ? family : undefined;
+export function fontStyle(family: AppFontFamily, weight?: TextStyle['fontWeight']): FontStyle {
+  if (weight === undefined) return faceStyle(family, false);
+  return faceStyle(faceName(family, nearestWeight(family, weightOf(weight))), true);
 }
 
 /**
- * A text style in the given family, falling back to the system font until it is loaded. Given
- * a weight, the face of the nearest shipped weight, which carries that weight itself (so the
- * platform must not embolden it again).
+ * The font a text is drawn in: the family and weight its style names, each taken from the text
+ * around it when not named. Undefined for a family that is not one of the app's (an icon font),
+ * which is left as it is.
  */
-export function fontStyle(
-  family: AppFontFamily,
-  weight?: TextStyle['fontWeight'],
-): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  const face = faceName(family, nearestWeight(family, weightOf(weight)));
-  if (!loaded(face)) return {};
-  return weight === undefined ? { fontFamily: face } : { fontFamily: face, fontWeight: 'normal' };
+export function textFont(style: FontStyle | undefined, around: TextFont): TextFont | undefined {
+  const named = style?.fontFamily?.split(',')[0].trim();
+  let family = around.family;
+  if (named !== undefined) {
+    const face = faces.get(named);
+    if (!face) return undefined;
+    // A weighted face's own name fixes its weight.
+    if (named !== face.family) return face;
+    family = face.family;
+  }
+  const weight = style?.fontWeight === undefined ? around.weight : weightOf(style.fontWeight);
+  return fontOf(family, weight);
+}
+
+/** The style that draws a text in that font. */
+export function textFontStyle(font: TextFont): FontStyle {
+  return faceStyle(faceName(font.family, font.weight), true);
 }
 
 export type Brightness = 'light' | 'dark';

@@ -2,11 +2,11 @@
 // Apple SDK: a labelled account picker, and an identity token minted by the local stand-in
 // server for the e-mail typed. Never part of a phone build.
 import { useState } from 'react';
-import { TextInput } from 'react-native';
 
 import { settings } from '../constants/settings';
 import { appNavigator } from '../utils/navigation';
 import { SimulationDialog } from './simulation_dialog';
+import { TextInput } from '../widgets/themed_text';
 
 /** Shows the simulated account picker; the e-mail typed, or null when cancelled. */
 export async function pickSimulatedAccount(provider: 'Google' | 'Apple'): Promise<string | null> {

@@ -1,12 +1,12 @@
 // The web build is a development target without the processor's SDK: a labelled dialog stands in
 // for the payment sheet and confirms the intent at the stand-in server's simulated processor.
 // Nothing is charged. Never part of a phone build.
-import { Text } from 'react-native';
 
 import { settings } from '../constants/settings';
 import { appNavigator } from '../utils/navigation';
 import type { PaymentSheet, PaymentSheetOutcome } from './payment_sheet_service';
 import { SimulationDialog } from './simulation_dialog';
+import { Text } from '../widgets/themed_text';
 
 /** The simulated processor, beside the stand-in's REST endpoints. */
 const processorUrl = (name: string) => `${settings.apiBaseUrl}__processor/${name}`;

@@ -2,9 +2,10 @@
 // identity providers' account pickers), which stand in for SDKs that have no web form. Never
 // part of a phone build.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '../utils/navigation';
+import { Text } from '../widgets/themed_text';
 
 interface SimulationAction {
   label: string;

@@ -1,5 +1,8 @@
 import { loadAsync } from 'expo-font';
 
+import FontAwesome5 from '../widgets/icons/font_awesome5';
+import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
+import MaterialIcons from '../widgets/icons/material_icons';
 import { FONT_WAIT_MS, loadAppFonts, startAppFonts } from './app_fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -22,16 +25,38 @@ it('loads every shipped face under the name styles give it', async () => {
   const faces = load.mock.calls[0][0];
   expect(Object.keys(faces).sort()).toEqual([
     'AirStrikeHalf',
+    'FontAwesome5Free-Brand',
+    'FontAwesome5Free-Regular',
+    'FontAwesome5Free-Solid',
     'TitilliumWeb',
     'TitilliumWeb_300',
     'TitilliumWeb_600',
     'TitilliumWeb_700',
     'TitilliumWeb_900',
+    'material',
+    'material-community',
     'openSans',
     'openSans_700',
     'openSans_800',
   ]);
   expect(lines()).toEqual([]);
+});
+
+it('registers each icon font under the family and file the icon loads, so it loads nothing more', async () => {
+  const load = jest.fn(async (_faces: Record<string, number>) => {});
+  await loadAppFonts(load);
+  const faces = load.mock.calls[0][0];
+  const iconFaces: Record<string, unknown> = {
+    ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
+    ...(FontAwesome5 as unknown as { font: Record<string, unknown> }).font,
+  };
+  // No icon is drawn in the light style: the icon's props do not take it.
+  delete iconFaces['FontAwesome5Free-Light'];
+  expect(Object.keys(iconFaces)).toHaveLength(5);
+  for (const [family, file] of Object.entries(iconFaces)) {
+    expect({ family, file: faces[family] }).toEqual({ family, file });
+  }
 });
 
 it('resolves with one line when the fonts cannot be loaded', async () => {

@@ -116,25 +116,33 @@ describe('parseJson', () => {
     expect(parseJson(stringifyJson(n))).toEqual(n);
   });
 
-  // Numbers that would come back as something else: a decoding error, like any text that is not
-  // JSON, rather than Infinity written back as null, or an integer written back as another one.
+  // Numbers that would come back as something else (Infinity written back as null, an integer
+  // written back as another one): read as a number holding NaN, which every decoder refuses in a
+  // field it reads, rather than failing the whole text.
   it.each([
-    ['1e400', /out of range/],
-    ['-1e400', /out of range/],
-    ['1e309', /out of range/],
-    ['123.456e99999', /out of range/],
-    ['1e-400', /out of range/],
-    ['-2.5e-999', /out of range/],
-    ['9007199254740992', /too large/],
-    ['9007199254740993', /too large/],
-    ['-9007199254740993', /too large/],
-    ['1234567890123456789', /too large/],
-    ['100000000000000000000000', /too large/],
-    ['{"id":"u1","tokens":1e400}', /out of range at position 20/],
-    ['[1,9007199254740993]', /too large to keep exactly at position 3/],
-  ])('refuses %s, whose number would not survive a round trip', (text, message) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-    expect(() => parseJson(text)).toThrow(message);
+    ['1e400', false],
+    ['-1e400', false],
+    ['1e309', false],
+    ['123.456e99999', false],
+    ['1e-400', false],
+    ['-2.5e-999', false],
+    ['9007199254740992', true],
+    ['9007199254740993', true],
+    ['-9007199254740993', true],
+    ['1234567890123456789', true],
+    ['100000000000000000000000', true],
+  ])('reads %s, whose number would not survive a round trip, as NaN', (text, isInteger) => {
+    expect(parseJson(text)).toEqual(new JsonNumber(NaN, isInteger));
+    // Written back, it is no number at all rather than another one.
+    expect(stringifyJson(parseJson(text))).toBe('null');
+  });
+
+  it('reads the rest of a text around such numbers', () => {
+    expect(parseJson('{"id":"u1","tokens":1e400,"list":[1,9007199254740993,2]}')).toEqual({
+      id: 'u1',
+      tokens: new JsonNumber(NaN, false),
+      list: [jsonInt(1), new JsonNumber(NaN, true), jsonInt(2)],
+    });
   });
 
   it('keeps 10 and 12.0 apart inside objects and lists', () => {

@@ -2,16 +2,18 @@ import { JsonNumber, toText, withWholeRealPlaceholder } from './json_number';
 
 // A JSON codec that keeps every number's kind: the text 10 becomes an integer `JsonNumber`, 12.0
 // a real one, and each is written back in the same form. It reads what `JSON.parse` reads (a
-// repeated key keeps its last value; nesting is limited to 1000 levels), except numbers it could
-// not write back as they came (see `parseNumber`), and writes what `JSON.stringify` writes. The reader is our own rather than a generic lossless parser, and the
+// repeated key keeps its last value; nesting is limited to 1000 levels), marking the numbers it
+// could not write back as they came (see `parseJson`), and writes what `JSON.stringify` writes. The reader is our own rather than a generic lossless parser, and the
 // writer leans on the engine's encoder, because whole auction lists go through both on every
 // screen refresh.
 
 /**
- * Parses JSON text; every number becomes a `JsonNumber`, so 10 and 12.0 stay apart.
- * Throws a SyntaxError when the text is not JSON, or holds a number that would not survive being
- * read and written again: one out of the range of a double (1e400), a nonzero one that would
- * read as zero (1e-400), or an integer past 2^53 - 1, which may not be the one written.
+ * Parses JSON text; every number becomes a `JsonNumber`, so 10 and 12.0 stay apart. Throws a
+ * SyntaxError when the text is not JSON. A number that would not survive being read and written
+ * again (one out of the range of a double, 1e400; a nonzero one that would read as zero,
+ * 1e-400; an integer past 2^53 - 1, which may not be the one written) is read as a `JsonNumber`
+ * whose value is NaN: every decoder refuses it in a field a record reads, and a key that no
+ * record reads is dropped with whatever it holds.
  */
 export function parseJson(text: string): unknown {
   const parser = new Parser(text);
@@ -371,11 +373,14 @@ class Parser {
     }
     const literal = text.slice(start, pos);
     const value = Number(literal);
-    if (!Number.isFinite(value) || (value === 0 && NONZERO_MANTISSA.test(literal))) {
-      this.fail('Number out of range');
-    }
-    if (isInteger && !Number.isSafeInteger(value)) this.fail('Integer too large to keep exactly');
     this.pos = pos;
+    if (
+      !Number.isFinite(value) ||
+      (value === 0 && NONZERO_MANTISSA.test(literal)) ||
+      (isInteger && !Number.isSafeInteger(value))
+    ) {
+      return new JsonNumber(NaN, isInteger);
+    }
     // "-0" is the integer 0: an integer has no sign of zero.
     return new JsonNumber(isInteger && value === 0 ? 0 : value, isInteger);
   }

@@ -24,7 +24,11 @@ export interface AppNavigator {
   popAndPushNamed<R extends RouteName>(route: R, ...args: RouteArgsOf<R>): void;
   /** Replaces the current page with the named one, as `popAndPushNamed` does. */
   replaceNamed<R extends RouteName>(route: R, ...args: RouteArgsOf<R>): void;
-  /** Closes the top route (a dialog or a toast too), handing `result` to whoever pushed it. */
+  /**
+   * Closes the top route that is not a toast (a page or a dialog), as the system back does,
+   * handing `result` to whoever pushed it; the toasts above it stay. Does nothing when that
+   * route is the bottom one.
+   */
   pop(result?: unknown): void;
   /**
    * Closes every route above the newest one of that name (dialogs and toasts included); does
@@ -33,8 +37,8 @@ export interface AppNavigator {
   popUntil(route: RouteName): void;
   /**
    * Shows a dialog or a toast as a route of its own above the current one (transparent,
-   * so the page below stays visible): `pop` closes it and a stack reset removes it. A toast
-   * closes itself after `durationMs` if it is still shown. Resolves with the pop's result.
+   * so the page below stays visible): `pop` closes a dialog, and a stack reset removes either. A
+   * toast closes itself after `durationMs` if it is still shown. Resolves with the pop's result.
    */
   pushOverlay<T = unknown>(
     render: () => ReactElement,

@@ -41,7 +41,13 @@ describe('AvatarWidget', () => {
     expect(circle).toMatchObject({ width: side, height: side, borderRadius: side / 2 });
     expect(circle.backgroundColor).toBe(background);
     const text = StyleSheet.flatten(screen.getByText('A').props.style);
-    expect(text).toMatchObject({ color: letter, fontSize: 20, fontWeight: '900' });
+    // openSans's heaviest face, which carries the weight itself.
+    expect(text).toMatchObject({
+      color: letter,
+      fontSize: 20,
+      fontFamily: 'openSans_800',
+      fontWeight: 'normal',
+    });
   });
 
   it('is large when no size is given', async () => {

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../constants/app_theme';
+import { Text } from './themed_text';
 
 /**
  * The letter shown for a pseudo: its first character once upper-cased, when that is one of

@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
   bar: {
     height: 60,
     flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.15)' }],
   },
-  button: { height: 60, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  // Each button takes its whole share of the bar, however wide the window: a tap anywhere in
+  // it counts, the icon centred.
+  button: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
 });

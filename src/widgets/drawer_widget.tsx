@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/app_theme';
 import { User } from '../models/user/user';
@@ -10,6 +10,7 @@ import { readCurrentUser, SharedPref } from '../utils/shared_pref';
 import { AvatarWidget } from './avatar_widget';
 import { ActiveGradient } from './gradients';
 import FontAwesome5, { type FontAwesome5Name } from './icons/font_awesome5';
+import { Text } from './themed_text';
 
 /** Who the header shows until the stored user has been read: empty photo, e-mail and pseudo. */
 export function placeholderUser(): User {

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../constants/app_theme';
 import { useAppLocalizations } from '../utils/app_localizations';
 import FontAwesome5 from './icons/font_awesome5';
 import { useMainFrame } from './main_frame';
+import { Text } from './themed_text';
 
 /** The row along the top of a main screen: the menu button that opens the drawer, the app's name. */
 export function MainHeader() {

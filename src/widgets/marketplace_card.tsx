@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../constants/app_theme';
 import { settings } from '../constants/settings';
 import { useAppLocalizations } from '../utils/app_localizations';
 import MaterialIcons from './icons/material_icons';
+import { Text } from './themed_text';
 
 const marketLogo = require('../../assets/images/boutique_amazon_logo.png');
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/app_theme';
 import { appNavigator } from '../utils/navigation';
+import { Text } from './themed_text';
 
 /** A dialog holding one text, no title and no buttons; a tap outside closes it. */
 export function MessageDialog({ message }: { message: string }) {

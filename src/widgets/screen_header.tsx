@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppFonts, fontStyle } from '../constants/app_theme';
 import { useAppLocalizations } from '../utils/app_localizations';
 import { appNavigator } from '../utils/navigation';
 import MaterialIcons from './icons/material_icons';
+import { Text } from './themed_text';
 
 interface ScreenHeaderProps {
   /** The arrow's and the title's colour. */

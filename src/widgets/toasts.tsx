@@ -6,7 +6,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { useOverlayRoute, type OverlayRoute } from '../utils/overlay_route';
 import { useAnimatedValue } from './animated_value';
 import MaterialIcons from './icons/material_icons';
 import { nativeDriver } from './native_driver';
+import { Text } from './themed_text';
 
 /** How long it takes to slide in, and to slide out. */
 export const toastSlideMs = 1000;

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/app_theme';
 import { useAppLocalizations } from '../utils/app_localizations';
 import { appNavigator } from '../utils/navigation';
+import { Text } from './themed_text';
 
 interface TokenDialogProps {
   /** How many tokens were received, as shown. */

@@ -1,12 +1,14 @@
 // What the web build leaves out: the glyph names of the icon maps the app does not draw (a single
-// import of one of the package's families would bring a whole map back), and the lodash index
-// (a package importing it whole would bring every lodash function).
+// import of one of the package's families would bring a whole map back), the icon package's
+// whole font files (the app ships them cut to its glyphs), and the lodash index (a package
+// importing it whole would bring every lodash function).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import { buildFolder, exportWebApp } from './web_export';
+import { iconFontCuts } from '../../src/widgets/icons/icon_font_cuts';
+import { buildFolder, exportWebApp, walk } from './web_export';
 
 const root = join(__dirname, '..', '..');
 const work = buildFolder();
@@ -51,6 +53,21 @@ describe('the web bundle', { timeout: 300_000 }, () => {
     for (const [file, name] of notDrawn) {
       assert.ok(!quoted(bundle, name), `${file}: the bundle carries ${name}`);
     }
+  });
+
+  it("carries the cut icon fonts and none of the package's own", () => {
+    const fonts = walk(join(work, 'web')).filter(
+      (f) => f.includes('vector-icons') || f.includes('fonts/icons'),
+    );
+    const shipped = new Map(fonts.map((f) => [readFileSync(f).toString('base64'), f]));
+    let total = 0;
+    for (const file of Object.keys(iconFontCuts)) {
+      const cut = readFileSync(join(root, 'assets/fonts/icons', file));
+      assert.ok(shipped.delete(cut.toString('base64')), `the build lacks the cut ${file}`);
+      total += cut.length;
+    }
+    assert.deepEqual([...shipped.values()], [], 'the build carries other icon fonts');
+    assert.ok(total < 60 * 1024, `${total} bytes of icon fonts`);
   });
 
   it('does not carry the lodash index', () => {

@@ -35,12 +35,26 @@ function assertCarries(bundle: string, own: Vars, others: Vars[]): void {
   }
 }
 
+const PAGES = ['terms-fr', 'terms-en', 'privacy-fr', 'privacy-en'];
+
+/**
+ * A build given only its server's address carries no page address of any server: its pages are
+ * those the server serves, below that address.
+ */
+function assertPagesOfItsServer(bundle: string): void {
+  const fixed = bundle.match(/https?:\/\/[^"'`\s]*\/pages\/[^"'`\s]*/g) ?? [];
+  assert.deepEqual(fixed, [], 'page addresses fixed to a server');
+  for (const page of PAGES) assert.ok(bundle.includes(`pages/${page}.html`), `no ${page} page`);
+}
+
 describe('web build settings', { timeout: 300_000 }, () => {
   it('two builds in a row, with no cache cleared, each carry their own values', async () => {
     const a = await exportWebApp(work, 'first', first);
     const b = await exportWebApp(work, 'second', second);
     assertCarries(a, first, [second]);
     assertCarries(b, second, [first]);
+    assertPagesOfItsServer(a);
+    assertPagesOfItsServer(b);
     // The fonts ship with the build, one file per face.
     const fonts = walk(join(work, 'first')).filter(
       (f) => f.endsWith('.ttf') && f.includes('@expo-google-fonts'),
@@ -68,5 +82,7 @@ describe('web build settings', { timeout: 300_000 }, () => {
     ]);
     assertCarries(c, third, [first, second]);
     assertCarries(none, defaults, [first, second, third]);
+    assertPagesOfItsServer(c);
+    assertPagesOfItsServer(none);
   });
 });

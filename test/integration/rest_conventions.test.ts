@@ -145,6 +145,28 @@ describe('numbers that would not survive a round trip', () => {
     const list = await started();
     expect(list.map((auction) => auction.lastBet)).toEqual([expected]);
   });
+
+  it.each([
+    ['an unread key', '{"status":true,"message":"ok","other":12345678901234567890}'],
+    ['an unread inner list', '{"status":true,"message":"ok","meta":{"ids":[1e400,1e-400]}}'],
+  ])('an accepted profile edit answered with such a number in %s succeeds', async (_n, body) => {
+    server.control.setFault('user/updateProfile', { body });
+    const users = new UserApiProvider(session, { baseUrl: server.baseUrl, ...SHORT });
+    const answer = await users.updateUser(new User({ pseudoUser: 'camille75' }));
+    expect(answer).toEqual(new GetResponse({ status: true, message: 'ok' }));
+    expect(console_.lines.filter((line) => line.includes('malformed'))).toEqual([]);
+  });
+
+  it('a profile whose token count is such a number is refused with its fallback', async () => {
+    server.control.setFault('user/profile', {
+      body: '{"id":"u1","email":"a@b.c","tokens":12345678901234567890,"other":1}',
+    });
+    const users = new UserApiProvider(session, { baseUrl: server.baseUrl, ...SHORT });
+    expect(await users.getProfile()).toEqual(new User());
+    expect(console_.lines.filter((line) => line.includes('malformed'))).toEqual([
+      expect.stringContaining('"tokens": expected an integer, got a number out of range'),
+    ]);
+  });
 });
 
 describe('rejected sessions', () => {

@@ -1,7 +1,13 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { setAppNavigator, type RouteArgs } from '../../utils/navigation';
 import { showErrorToast, showSuccessToast, toastLifeMs } from '../../widgets/toasts';
@@ -110,9 +116,26 @@ async function showToast(): Promise<() => boolean> {
   return () => closed;
 }
 
+/** The system back listeners, the newest last, as the platform calls them: newest first. */
+let backHandlers: (() => boolean | null | undefined)[] = [];
+
+/** Presses the system back; whether the app took it (else the system leaves the app). */
+async function pressSystemBack(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return taken;
+}
+
 beforeEach(() => {
   mounts = {};
   received = undefined;
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
   nav = new StackAppNavigator(routes);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -176,8 +199,7 @@ describe('the five moves', () => {
       void nav.pushNamed('/tokens').then((r) => results.push(r));
       void nav.pushNamed('/terms').then((r) => results.push(r));
     });
-    // the system back action
-    await move(() => nav.container.dispatch(StackActions.pop()));
+    expect(await pressSystemBack()).toBe(true);
     await move(() => nav.pushNamedAndClear('/login'));
     expect(results).toEqual([undefined, undefined]);
   });
@@ -385,13 +407,16 @@ describe('dialogs and toasts', () => {
 
   it('a toast closed early does not close the route below it when its time comes', async () => {
     jest.useFakeTimers();
+    setAppNavigator(nav);
     await show();
     await move(() => void nav.pushNamed('/tokens'));
-    await showToast();
-    // The system back action closes the toast on top.
-    await move(() => nav.container.dispatch(StackActions.pop()));
-    await act(async () => jest.advanceTimersByTime(5000));
+    await move(() => void showErrorToast('early'));
+    // Its own tap closes it.
+    await fireEvent.press(screen.getByTestId('toast-error'));
     expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+    await act(async () => jest.advanceTimersByTime(toastLifeMs + 1000));
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+    setAppNavigator(null);
   });
 
   it('pop closes the page a toast is shown over, not the toast, which keeps its time', async () => {
@@ -488,12 +513,59 @@ describe('dialogs and toasts', () => {
     expect(mounts.toast).toBe(1);
   });
 
-  it('the system back action closes a toast on top, the page staying', async () => {
+  // A page's own pop and the system back agree: each closes the top route that is not a toast,
+  // and the toasts above it stay with their time.
+  const closeWith = {
+    pop: async () => {
+      await move(() => nav.pop());
+      return true;
+    },
+    'the system back': pressSystemBack,
+  };
+  describe.each(Object.entries(closeWith))('%s', (_how, close) => {
+    it.each([
+      ['a page', () => void nav.pushNamed('/tokens'), ['/home']],
+      [
+        'a dialog',
+        () => void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' }),
+        ['/home'],
+      ],
+      [
+        'a page under a dialog',
+        () => {
+          void nav.pushNamed('/tokens');
+          void nav.pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog' });
+        },
+        ['/home', '/tokens'],
+      ],
+    ])('closes %s under a toast, not the toast', async (_what, open, left) => {
+      jest.useFakeTimers();
+      await show();
+      await move(open);
+      const closed = await showToast();
+      expect(await close()).toBe(true);
+      expect(nav.stackNames()).toEqual([...left, '__overlay']);
+      expect(screen.getByText('toast')).toBeTruthy();
+      expect(closed()).toBe(false);
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(nav.stackNames()).toEqual(left);
+      expect(closed()).toBe(true);
+    });
+
+    it('leaves the first page and its toast', async () => {
+      await show('/auction');
+      const closed = await showToast();
+      await close();
+      expect(nav.stackNames()).toEqual(['/auction', '__overlay']);
+      expect(closed()).toBe(false);
+      expect(screen.getByText('toast')).toBeTruthy();
+    });
+  });
+
+  it('the system back on the first page under a toast is left to the system', async () => {
     await show('/auction');
-    const closed = await showToast();
-    await move(() => nav.container.dispatch(StackActions.pop()));
-    expect(nav.stackNames()).toEqual(['/auction']);
-    expect(closed()).toBe(true);
-    expect(screen.queryByText('toast')).toBeNull();
+    await showToast();
+    expect(await pressSystemBack()).toBe(false);
+    expect(nav.container.canGoBack()).toBe(false);
   });
 });

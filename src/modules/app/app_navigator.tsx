@@ -3,7 +3,6 @@ import {
   DefaultTheme,
   NavigationContainer,
   StackActions,
-  StackRouter,
   createNavigationContainerRef,
   createNavigatorFactory,
   useNavigationBuilder,
@@ -34,6 +33,15 @@ import type {
   RouteArgs,
 } from '../../utils/navigation';
 import { OverlayRouteContext } from '../../utils/overlay_route';
+import {
+  OVERLAY_ROUTE,
+  PAGE_ROUTE,
+  ToastStackRouter,
+  closableIndex,
+  isToastRoute,
+  paramsOf,
+  type RouteParams,
+} from './toast_stack_router';
 
 /** The transition groups of the route table. */
 export type Transition = 'default' | 'downToUp' | 'fadeIn';
@@ -48,17 +56,6 @@ export interface RouteEntry {
 /** Every transition but the platform's own lasts this long. */
 export const transitionMs = 300;
 
-// Routes of our own beside the table: pages built directly, and dialogs and toasts.
-const PAGE_ROUTE = '__page';
-const OVERLAY_ROUTE = '__overlay';
-
-interface RouteParams {
-  /** Keys this route's entry in the navigator's side table. */
-  id?: string;
-  transition?: PageTransition;
-  kind?: OverlayOptions['kind'];
-}
-
 /**
  * What the navigator keeps about a route beside the navigation state. The arguments stay here,
  * by reference, so a screen that adds to a list it was given changes the caller's list; the
@@ -71,10 +68,6 @@ interface RouteRecord {
   readonly resolve: (result: unknown) => void;
   result?: unknown;
   timer?: ReturnType<typeof setTimeout>;
-}
-
-function paramsOf(route: { params?: object }): RouteParams {
-  return (route.params ?? {}) as RouteParams;
 }
 
 function pageOptions(transition: PageTransition): NativeStackNavigationOptions {
@@ -153,15 +146,12 @@ export class StackAppNavigator implements AppNavigator {
   pop(result?: unknown): void {
     this.whenReady(() => {
       const routes = this.currentState()?.routes ?? [];
-      // A toast goes by itself when its time is up: a pop closes what it is shown over, as
-      // the page or dialog making the pop means (a notice that came after must not take it).
-      const index = routes.findLastIndex((r) => !isToastRoute(r));
-      // The bottom route stays: there is nothing to go back to.
-      if (index <= 0) return;
+      const index = closableIndex(routes);
+      if (index < 0) return;
       const record = this.records.get(paramsOf(routes[index]).id ?? '');
       if (record) record.result = result;
-      if (index === routes.length - 1) this.dispatch(StackActions.pop());
-      else this.removeAt(index);
+      // The same move as the system back.
+      this.dispatch(CommonActions.goBack());
     });
   }
 
@@ -311,15 +301,12 @@ export class StackAppNavigator implements AppNavigator {
   }
 }
 
-function isToastRoute(route: { name: string; params?: object }): boolean {
-  return route.name === OVERLAY_ROUTE && paramsOf(route).kind === 'toast';
-}
-
 /**
  * The native stack, but with the toasts drawn in a layer above it instead of as screens of
  * their own. A screen of the native stack covers the whole window and takes every touch on it,
  * even a transparent one, and a toast must let the page under it be used. The toasts stay
- * routes of the stack all the same: back closes the one on top, a reset removes them.
+ * routes of the stack all the same: a reset removes them, and they close by themselves, by their
+ * own tap or swipe; back closes the route below them.
  */
 function ToastLayerStackNavigator({
   id,
@@ -339,7 +326,7 @@ function ToastLayerStackNavigator({
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
+  >(ToastStackRouter, {
     id,
     initialRouteName,
     UNSTABLE_routeNamesChangeBehavior,

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OwnToasts } from '../../platform/platform_toast';
 import type { SnackBarQueue } from '../../utils/snack_bar';
+import { Text } from '../../widgets/themed_text';
 
 // Drawn above the navigator, so that they stay through any navigation, and let touches through
 // everywhere but on themselves.

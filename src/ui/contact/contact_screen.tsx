@@ -6,13 +6,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../constants/app_theme';
+import { AppColors, AppFonts, fontStyle } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area';
@@ -20,6 +19,7 @@ import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import type { ContactBloc } from './contact_bloc';
 import { contactSubjects, ContactScreenState } from './contact_screen_state';
+import { TextInput } from '../../widgets/themed_text';
 
 const { teal, offWhite: light } = AppColors;
 
@@ -107,8 +107,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
   },
-  dropdownText: { color: light, fontSize: 16 },
-  itemText: { color: AppColors.nearBlack, fontSize: 16 },
+  // The drop-down draws its texts itself, so they name the theme's family.
+  dropdownText: { color: light, fontSize: 16, ...fontStyle(AppFonts.titilliumWeb) },
+  itemText: { color: AppColors.nearBlack, fontSize: 16, ...fontStyle(AppFonts.titilliumWeb) },
   message: {
     color: light,
     fontSize: 17,

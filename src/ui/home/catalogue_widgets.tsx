@@ -1,15 +1,7 @@
 // The pieces the catalogue screens share: the gradient label band, the participate button, the
 // struck market price and the product photo.
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
@@ -17,6 +9,7 @@ import { ActiveGradient, InactiveGradient } from '../../widgets/gradients';
 import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
 import { marketPriceText, type ButtonLabel } from './catalogue';
+import { Text } from '../../widgets/themed_text';
 
 /** The joined gradient for an auction already joined, the active one otherwise. */
 export function gradientFor(joined: boolean) {

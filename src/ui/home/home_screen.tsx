@@ -1,12 +1,4 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
@@ -25,6 +17,7 @@ import { LabelBand, ParticipateButton, ProductPhoto } from './catalogue_widgets'
 import { HomeBloc } from './home_bloc';
 import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 import { joinServices } from './join_services';
+import { Text } from '../../widgets/themed_text';
 
 const specialBadge = require('../../../assets/images/offre_speciale.png');
 

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +24,7 @@ import { useScreenState } from '../../utils/screen_state';
 import type { JoinServices } from './join_auction';
 import { joinServices } from './join_services';
 import type { ProductPageState } from './product_page_state';
+import { Text } from '../../widgets/themed_text';
 
 const FILL_MS = 1500;
 

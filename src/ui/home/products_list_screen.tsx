@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
@@ -12,6 +12,7 @@ import { AuctionCard } from './auction_card';
 import { cataloguePages } from './catalogue_pages';
 import { joinServices } from './join_services';
 import { ProductsListScreenState, type ProductsListDeps, type Tag } from './products_list_state';
+import { Text } from '../../widgets/themed_text';
 
 const TEAL_CHIP = '#02A9A2';
 const CHIPS_PER_ROW = 3;

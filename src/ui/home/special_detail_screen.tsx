@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { useTranslate } from '../login/use_translate';
 import { ProductPage, useProductPageState, type ProductPageProps } from './product_page';
 import { SpecialDetailScreenState } from './product_page_state';
+import { Text } from '../../widgets/themed_text';
 
 const specialBadge = require('../../../assets/images/offre_speciale.png');
 

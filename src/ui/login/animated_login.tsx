@@ -2,7 +2,6 @@ import { useLayoutEffect, useMemo } from 'react';
 import {
   Image,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -37,6 +36,7 @@ import { StringHelper } from './widgets/helpers';
 import { NullWidget } from './widgets/null_widget';
 import { toTextStyle } from './widgets/style';
 import { useSize } from './widgets/use_size';
+import { Text } from '../../widgets/themed_text';
 
 /** The wait before the card and the header come in. */
 export const startDelay = 1000;

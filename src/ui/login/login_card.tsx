@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { AuthMode } from './auth';
@@ -31,6 +31,7 @@ import { FadeDirection, FadeIn } from './widgets/fade_in';
 import { FocusNode, FormContext, TextEditingController } from './widgets/form';
 import { Insets, Paddings, paddingStyle, type EdgeInsets } from './widgets/helpers';
 import { Radii, radiiStyle, toTextStyle, type BorderRadii } from './widgets/style';
+import { Text } from '../../widgets/themed_text';
 
 /** The parts of the form-loading controller's run. */
 export const loginFieldIntervals = {

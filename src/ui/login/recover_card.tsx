@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import FontAwesome5 from '../../widgets/icons/font_awesome5';
 import { CardPageState, TextButton, useCardPageState, useCardWidth } from './card_page';
@@ -13,6 +13,7 @@ import { cssColor } from './widgets/colors';
 import { FormContext } from './widgets/form';
 import { Insets, paddingStyle } from './widgets/helpers';
 import { toTextStyle } from './widgets/style';
+import { Text } from '../../widgets/themed_text';
 
 export interface RecoverCardProps {
   emailValidator: Validator;

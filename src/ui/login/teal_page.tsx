@@ -1,19 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { useTranslate } from './use_translate';
+import { Text, TextInput, type TextInputProps } from '../../widgets/themed_text';
 
 const { teal, offWhite: light, grey } = AppColors;
 

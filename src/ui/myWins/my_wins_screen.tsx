@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
@@ -11,6 +11,7 @@ import { buildShimmerRow } from '../../widgets/loading_placeholders';
 import { useTranslate } from '../login/use_translate';
 import { EmptyResults, PriceColumn, ResultsHeader } from '../winners/win_parts';
 import { MyWinsScreenState, type MyWinsDeps } from './my_wins_screen_state';
+import { Text } from '../../widgets/themed_text';
 
 const PAID_GREEN = '#32CD32';
 const EXPIRED_RED = '#CC0000';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { platformToast } from '../../platform/platform_toast';
@@ -8,6 +8,7 @@ import { appNavigator } from '../../utils/navigation';
 import { showErrorToast } from '../../widgets/toasts';
 import { useTranslate } from '../login/use_translate';
 import { EARN_TOKENS, type BiddingEffects } from './my_auctions_product_state';
+import { Text } from '../../widgets/themed_text';
 
 const translate = (key: string) => AppLocalizations.current().translate(key) ?? '';
 

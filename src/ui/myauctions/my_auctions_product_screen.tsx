@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { OptionalJsonNumber } from '../../utils/json_number';
@@ -12,6 +12,7 @@ import {
   type BiddingBloc,
   type BiddingEffects,
 } from './my_auctions_product_state';
+import { Text } from '../../widgets/themed_text';
 
 export interface MyAuctionsProductScreenProps {
   idAuction: string;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../utils/app_localizations';
@@ -7,6 +7,7 @@ import { ChangePasswordForm } from '../../utils/change_password_form/change_pass
 import { appNavigator } from '../../utils/navigation';
 import { IntlPhoneField } from '../../utils/phone_field/intl_phone_field';
 import type { ProfileScreenState } from './profile_screen_state';
+import { Text, TextInput } from '../../widgets/themed_text';
 
 interface DialogAction {
   label: string;

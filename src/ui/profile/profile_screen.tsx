@@ -1,5 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
@@ -13,6 +13,7 @@ import { ScreenHeader } from '../../widgets/screen_header';
 import { useTranslate } from '../login/use_translate';
 import { profileDialogs } from './profile_dialogs';
 import { ProfileScreenState, type ProfileScreenDeps } from './profile_screen_state';
+import { Text } from '../../widgets/themed_text';
 
 type T = (key: string) => string;
 

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
+
+import { Text, type TextInputRef } from '../../widgets/themed_text';
 
 export const CODE_LENGTH = 6;
 
@@ -18,7 +20,7 @@ export interface CodeEntryProps {
  */
 export function CodeEntry({ onEditing, onCompleted, clearLabel }: CodeEntryProps) {
   const [value, setValue] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputRef>(null);
 
   const changed = (text: string) => {
     const code = text.slice(0, CODE_LENGTH);

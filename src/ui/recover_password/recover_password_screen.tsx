@@ -1,5 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { appNavigator } from '../../utils/navigation';
@@ -10,6 +10,7 @@ import type { LoginBloc } from '../login/login_bloc';
 import { TealPage, TealPageButton, UnderlinedTextInput } from '../login/teal_page';
 import { useTranslate, type Translate } from '../login/use_translate';
 import { CODE_LENGTH, CodeEntry } from './code_entry';
+import { Text } from '../../widgets/themed_text';
 
 export type RecoveryBloc = Pick<LoginBloc, 'forgetPasswordTokenVlaidation' | 'resetPassword'>;
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { User } from '../../models/user/user';
@@ -9,6 +9,7 @@ import { showErrorToast } from '../../widgets/toasts';
 import type { LoginBloc } from '../login/login_bloc';
 import { TealPage, TealPageButton, UnderlinedTextInput } from '../login/teal_page';
 import { useTranslate } from '../login/use_translate';
+import { Text } from '../../widgets/themed_text';
 
 export const PSEUDO_MIN_LENGTH = 4;
 export const PSEUDO_MAX_LENGTH = 20;

@@ -1,10 +1,11 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../utils/app_localizations';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { Text } from '../../widgets/themed_text';
 
 /** The keys of the bullet lines, in order: "rules10" only on iOS. */
 export function ruleLines(os: string = Platform.OS): string[] {

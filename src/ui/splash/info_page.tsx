@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../utils/app_localizations';
+import { Text } from '../../widgets/themed_text';
 
 export interface InfoPageProps {
   /** Text keys. */

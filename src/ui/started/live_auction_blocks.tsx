@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
@@ -16,6 +16,7 @@ import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
 import { useTranslate } from '../login/use_translate';
 import type { LiveAuctionState } from './live_auction_state';
 import { LiveCountdown } from './live_countdown';
+import { Text } from '../../widgets/themed_text';
 
 /** The current price: two decimals and "$" (12 shows as 12.00$). */
 export function currentPriceText(lastBet: OptionalJsonNumber): string {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentType, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { AuctionRecord } from '../../models/auction/auction_shape';
@@ -13,6 +13,7 @@ import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
 import { currentPriceText } from './live_auction_blocks';
 import { ANONYMOUS } from './live_auction_state';
 import type { AnyLiveListState } from './live_list_view';
+import { Text } from '../../widgets/themed_text';
 
 /** The market price as a real followed by "$" (1299 shows as 1299.0$). */
 export function marketPriceText(auction: AuctionRecord): string {

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { AuctionRecord } from '../../models/auction/auction_shape';
@@ -16,6 +16,7 @@ import {
 } from '../../widgets/sliver_grid_delegate';
 import { StartedCard, startedShown, WillStartCard, willStartShown } from './live_list_cards';
 import type { LiveListState } from './live_list_state';
+import { Text } from '../../widgets/themed_text';
 
 const emptyAuction = require('../../../assets/images/emptyAuction.png');
 

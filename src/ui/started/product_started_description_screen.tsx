@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { useScreenState } from '../../utils/screen_state';
@@ -9,6 +9,7 @@ import {
   ProductStartedDescriptionScreenState,
   type LiveViewBloc,
 } from './product_started_description_state';
+import { Text } from '../../widgets/themed_text';
 
 export interface ProductStartedDescriptionScreenProps {
   idAuction: string;

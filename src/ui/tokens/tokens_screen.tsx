@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constants/app_theme';
@@ -16,6 +16,7 @@ import {
   type TokenPack,
   type TokensScreenDeps,
 } from './tokens_screen_state';
+import { Text } from '../../widgets/themed_text';
 
 /** Route "/tokens": a token per rewarded video, or a pack bought in the store. */
 export function TokensScreen(deps: TokensScreenDeps) {

@@ -1,13 +1,14 @@
 // The pieces the winners list and the user's wins share: the header, the empty state and the
 // price column of a card.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, AppFonts, fontStyle } from '../../constants/app_theme';
 import type { Winners } from '../../models/auction/winners';
 import { marketPrice, priceWithCents } from '../../utils/win_dates';
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { StrikeThroughWidget } from '../../widgets/strike_through_widget';
+import { Text } from '../../widgets/themed_text';
 
 /** A header: a button on the left, the app's short name on the right. */
 export function ResultsHeader({ button, title }: { button: ReactNode; title: string }) {

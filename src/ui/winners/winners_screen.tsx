@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { Winners } from '../../models/auction/winners';
@@ -12,6 +12,7 @@ import { MainHeader } from '../../widgets/main_header';
 import { useTranslate, type Translate } from '../login/use_translate';
 import { EmptyResults, PriceColumn } from './win_parts';
 import type { WinnersBloc } from './winners_bloc';
+import { Text } from '../../widgets/themed_text';
 
 /** Who is named for a win whose winner the server did not send. */
 const ANONYMOUS = 'anonymous';

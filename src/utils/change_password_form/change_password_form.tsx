@@ -1,11 +1,12 @@
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { useAppLocalizations } from '../app_localizations';
 import { useScreenState } from '../screen_state';
 import { ChangePasswordFormState, type PasswordChanger } from './change_password_form_state';
+import { Text, TextInput } from '../../widgets/themed_text';
 
 interface PasswordFieldProps {
   label: string;

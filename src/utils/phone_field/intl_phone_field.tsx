@@ -1,14 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import MaterialIcons from '../../widgets/icons/material_icons';
@@ -17,6 +8,7 @@ import { useScreenState } from '../screen_state';
 import type { Country } from './countries';
 import { flagImage } from './flag_images';
 import { IntlPhoneFieldState, type PhoneChanged } from './intl_phone_field_state';
+import { Text, TextInput, type TextInputProps } from '../../widgets/themed_text';
 
 export const SEARCH_LABEL = 'English/Anglais/Inglès';
 

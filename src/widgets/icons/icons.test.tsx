@@ -1,5 +1,6 @@
-// Our icon families against the installed icon package: same codepoints, same fonts, same
-// glyph drawn. The package's full maps are read here only; the app never imports them.
+// Our icon families against the installed icon package: same codepoints, same font family names,
+// same glyph drawn (the build tests check the cut font files against the package's). The
+// package's full maps are read here only; the app never imports them.
 import PackageFontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import PackageMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import PackageMaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -54,7 +55,7 @@ describe('the glyph maps', () => {
       (FontAwesome5 as unknown as { font: object }).font,
       (PackageFontAwesome5 as { font: object }).font,
     ],
-  ])('%s loads the package font files under the same family names', (_family, ours, theirs) => {
+  ])("%s loads its font files under the package's family names", (_family, ours, theirs) => {
     expect(Object.keys(ours).length).toBeGreaterThan(0);
     expect(ours).toEqual(theirs);
   });

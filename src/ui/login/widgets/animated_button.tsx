@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 
 import { AnimatedText, AnimatedTextRotation } from './animated_text';
 import { AnimatedBuilder, useStatusListener } from './animation/animated_builder';
@@ -11,6 +11,7 @@ import { Ring } from './ring';
 import { elevationStyle, radiiStyle, shapeRadii, toTextStyle } from './style';
 import { useSize } from './use_size';
 import { useLoginTheme } from '../login_theme';
+import { Text } from '../../../widgets/themed_text';
 
 export const buttonHeight = 40;
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { AnimatedBuilder } from './animation/animated_builder';
 import { AnimationController } from './animation/animation_controller';
 import { Curves } from './animation/curves';
 import { Matrix, type Matrix4 } from './matrix';
 import { useSize } from './use_size';
+import { Text } from '../../../widgets/themed_text';
 
 export enum AnimatedTextRotation {
   up = 'up',

@@ -7,14 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { Pressable, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AnimatedBuilder, useListenables, useStatusListener } from './animation/animated_builder';
 import type { AnimationController, AnimationStatus } from './animation/animation_controller';
@@ -25,6 +18,7 @@ import { getInternalInterval, paddingStyle } from './helpers';
 import { outlineStyle, toTextStyle } from './style';
 import { useLoginTheme } from '../login_theme';
 import type { Validator } from '../validators';
+import { Text, TextInput, type TextInputRef } from '../../../widgets/themed_text';
 
 export enum TextFieldInertiaDirection {
   left = 'left',
@@ -133,7 +127,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputRef>(null);
   useListenables(controller);
 
   useEffect(() => {
@@ -190,9 +184,11 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     const iconTransform = [{ translateX: icons.translateX }, { rotate: `${icons.rotate}rad` }];
     return (
       <View>
-        {/* A press anywhere in the field's box, its icons and label too, puts the focus in it. */}
+        {/* A press anywhere in the field's box, its icons and label too, puts the focus in it;
+            the keyboard goes straight to the input, the box being no stop of its own. */}
         <Pressable
           accessible={false}
+          tabIndex={-1}
           disabled={!enabled}
           onPress={() => inputRef.current?.focus()}
           style={{

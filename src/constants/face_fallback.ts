@@ -1,0 +1,2 @@
+/** What a face's name is followed by: nothing on a phone, which falls back to the system font. */
+export const faceFallback = '';
