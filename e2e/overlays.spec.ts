@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   appSessions,
+  atRest,
   failedCall,
   clickAndType,
   fr,
@@ -41,12 +42,11 @@ test('the page under a toast takes a tap while the toast is up', async () => {
   const toast = page.getByText(fr.problem_connection, { exact: true });
   await toast.waitFor({ timeout: 15_000 });
   // The version check has failed: the server comes back while the screen comes in, so that the
-  // tap below falls within the toast's time however slow the machine.
+  // tap below falls well within the toast's time.
   await Promise.all([
     session.startStandIn(),
     page.getByTestId('connection-error').waitFor({ timeout: 15_000 }),
   ]);
-  await session.shot('toast-over-connection-error');
   assert.ok(await toast.isVisible());
   // A covered button would make the click wait for the toast's time and time out.
   await retryButton(page).click({ timeout: 1_000 });
@@ -80,8 +80,7 @@ test("a dialog's barrier still takes the taps meant for the page under it", asyn
   const google = page
     .getByRole('button', { name: 'Continuer avec Google', exact: true })
     .filter({ visible: true });
-  await google.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(2_800);
+  await atRest(google);
 
   const box = await google.boundingBox();
   assert.ok(box);
@@ -140,7 +139,7 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
 
   await loginCardShown(page);
   await visibleButton(page, fr.inscrire).click();
-  await page.waitForTimeout(1_200);
+  await atRest(loginCardField(page, fr.confirm_mdp));
   await clickAndType(loginCardField(page, fr.email), 'lea@example.com');
   await clickAndType(loginCardField(page, fr.mdp), 'Lea-Pass-2025');
   await clickAndType(loginCardField(page, fr.confirm_mdp), 'Lea-Pass-2025');
@@ -163,7 +162,7 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
     .getByTestId('toast-error')
     .filter({ has: page.getByText(REGISTRATION_FAILED, { exact: true }) });
   await failed.waitFor({ timeout: 5_000 });
-  await page.waitForTimeout(1_100);
+  await atRest(failed);
   await session.shot('two-toasts');
 
   // The first toast is the taller: its top shows above the second one.

@@ -1,14 +1,16 @@
-// `npm test`: lint, type check, the unit tests (Jest), the build tests and the browser tests, all
-// at once (none depends on another, and the browser tests mostly wait on the app's own timers);
-// each step's report is printed whole in this order, then one closing total.
+// `npm test`: lint, type check, the unit tests (Jest) and the build tests one after the other,
+// and beside them the browser tests (which mostly wait on the app's own timers); each step's
+// report is printed whole in this order, then one closing total.
 import { spawn } from 'node:child_process';
 
-const steps = [
-  ['lint', ['run', 'lint']],
-  ['typecheck', ['run', 'typecheck']],
-  ['unit', ['run', 'unit']],
-  ['build', ['run', 'test:build']],
-  ['e2e', ['run', 'e2e']],
+const lanes = [
+  [
+    ['lint', ['run', 'lint']],
+    ['typecheck', ['run', 'typecheck']],
+    ['unit', ['run', 'unit']],
+    ['build', ['run', 'test:build']],
+  ],
+  [['e2e', ['run', 'e2e']]],
 ];
 
 function run([name, args]) {
@@ -24,7 +26,16 @@ function run([name, args]) {
   );
 }
 
-const runs = steps.map(run);
+// Each step's run, in the order of the lanes; a lane starts its next step when one ends.
+const runs = [];
+for (const lane of lanes) {
+  let previous = Promise.resolve();
+  for (const step of lane) {
+    const next = previous.then(() => run(step));
+    runs.push(next);
+    previous = next;
+  }
+}
 let passed = 0;
 let failed = 0;
 let skipped = 0;
