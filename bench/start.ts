@@ -26,7 +26,7 @@ import { buildWebApp, exportWeb, walk } from './web_build';
 const LOADS = Number(process.env.LOADS ?? 25);
 const root = join(__dirname, '..');
 
-type MarkName = 'blankPainted' | 'logoPainted' | 'loginReady' | 'versionSent';
+type MarkName = 'blankPainted' | 'logoPainted' | 'logoRow' | 'loginReady' | 'versionSent';
 
 /** A request the page made: its address, its start from navigation, its body's size if known. */
 interface Fetched {
@@ -56,16 +56,17 @@ const probe = (emailLabel: string) => `
     channel.port1.onmessage = () => { marks[name] = performance.now(); };
     channel.port2.postMessage(null);
   };
-  // A box of at least a pixel each way, on the page, and neither hidden nor fully transparent.
-  const visible = (el) => {
+  // A box of some size, on the page, neither hidden nor fully transparent; and at least
+  // \`least\` pixels high.
+  const visible = (el, least = 0) => {
     const box = el.getBoundingClientRect();
-    return box.width >= 1 && box.height >= 1 && box.bottom > 0 && box.right > 0 &&
-      box.top < innerHeight && box.left < innerWidth &&
+    return box.width > 0 && box.height > 0 && box.height >= least && box.bottom > 0 &&
+      box.right > 0 && box.top < innerHeight && box.left < innerWidth &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   // The logo is an image drawn as its box's background: shown once its file is decoded.
-  const logoShown = (logo) => {
-    if (!visible(logo)) return false;
+  const logoShown = (logo, least) => {
+    if (!visible(logo, least)) return false;
     const img = logo.querySelector('img');
     return img !== null && img.complete && img.naturalWidth > 0;
   };
@@ -73,7 +74,7 @@ const probe = (emailLabel: string) => `
   const fieldReady = () => {
     for (const field of document.querySelectorAll(${JSON.stringify(`[aria-label="${emailLabel}"]`)})) {
       if (!(field instanceof HTMLInputElement) || field.disabled || field.readOnly) continue;
-      if (!visible(field)) continue;
+      if (!visible(field, 1)) continue;
       const box = field.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (hit !== null && field.contains(hit)) return true;
@@ -82,12 +83,14 @@ const probe = (emailLabel: string) => `
   };
   const frame = () => {
     const blank = document.querySelector('[data-testid="blank-screen"]');
-    if (blank && visible(blank)) {
+    if (blank && visible(blank, 1)) {
       paintedNow('blankPainted');
       return;
     }
     const logo = document.querySelector('[data-testid="splash-logo"]');
-    if (logo && logoShown(logo)) paintedNow('logoPainted');
+    // Its box grows from nothing along an ease-in curve: the first frames draw less than a row.
+    if (logo && logoShown(logo, 0)) paintedNow('logoPainted');
+    if (logo && logoShown(logo, 1)) paintedNow('logoRow');
     if (fieldReady()) {
       paintedNow('loginReady');
       return;
@@ -261,7 +264,9 @@ async function main(): Promise<void> {
     const appLoads: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
       blankLoads.push(await coldLoad('blank', blankDir, ['blankPainted']));
-      appLoads.push(await coldLoad('app', appDir, ['logoPainted', 'loginReady', 'versionSent']));
+      appLoads.push(
+        await coldLoad('app', appDir, ['logoPainted', 'logoRow', 'loginReady', 'versionSent']),
+      );
     }
 
     const blankGzip = gzipSizer(blankDir);
@@ -281,6 +286,7 @@ async function main(): Promise<void> {
     const logoBytes = bytesAt(appLoads, 'logoPainted', appGzip);
     const login = at(appLoads, 'loginReady');
     const loginBytes = bytesAt(appLoads, 'loginReady', appGzip);
+    const row = at(appLoads, 'logoRow');
     const sent = at(appLoads, 'versionSent');
     const last = appLoads[appLoads.length - 1];
 
@@ -293,6 +299,7 @@ async function main(): Promise<void> {
       `    fetched by then: ${bytes(logoBytes)} (${bytesRatio(logoBytes, baselineBytes)})`,
     );
     for (const l of describeFetched(last, last.marks.logoPainted!)) console.log(l);
+    console.log(`  splash logo a pixel high or more: ${ms(row)} (${ratio(row, baseline)})`);
     console.log(`  version request sent: ${ms(sent)} (${ms(sent - logo)} after the logo)`);
     console.log(`  login form ready for typing: ${ms(login)} (${ratio(login, baseline)})`);
     console.log(

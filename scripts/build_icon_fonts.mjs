@@ -25,7 +25,9 @@ async function main() {
   const files = Object.keys(iconFontCuts);
   const inputs = [
     fileURLToPath(import.meta.url),
-    join(icons, 'glyphs.ts'),
+    ...['material_icons', 'material_community_icons', 'font_awesome5'].map((f) =>
+      join(icons, `${f}_glyphs.ts`),
+    ),
     join(icons, 'icon_font_cuts.ts'),
     ...files.map((file) => join(packageFonts, file)),
   ];

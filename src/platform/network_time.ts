@@ -12,6 +12,8 @@ export { type NetworkTime, setNetworkTime } from './network_time_service';
 /** SNTP over node:dgram, for tests and tools that run in node. */
 export const udpExchange: SntpExchange = datagramExchange((type) => {
   const socket = createSocket(type);
+  // A tool or a test that is done is not kept alive by a request still waiting for its reply.
+  socket.unref();
   return {
     onMessage: (listener) => socket.on('message', (datagram: Buffer) => listener(datagram)),
     onError: (listener) => socket.on('error', listener),

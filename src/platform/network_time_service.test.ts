@@ -172,6 +172,82 @@ describe('SntpNetworkTime', () => {
     log.mockRestore();
   });
 
+  describe('with a time server that does not answer', () => {
+    /** An exchange that answers only once `answering` is set; it counts the requests out. */
+    function silentUntilTold() {
+      const state = { answering: false, started: [] as number[], open: 0, mostOpen: 0 };
+      const exchange: SntpExchange = (request) => {
+        state.started.push(Date.now());
+        state.open += 1;
+        state.mostOpen = Math.max(state.mostOpen, state.open);
+        const done = () => (state.open -= 1);
+        if (state.answering) {
+          done();
+          return Promise.resolve(reply(request.packet, 1_800_000_000_000, 1_800_000_000_000));
+        }
+        return new Promise<Uint8Array>((_resolve, reject) => {
+          request.signal.addEventListener('abort', () => {
+            done();
+            reject(new Error('abandoned'));
+          });
+        });
+      };
+      return { state, exchange };
+    }
+
+    /** Resolves with the read's value, or `'waiting'` if it needs a timer to answer. */
+    async function readAtOnce(time: SntpNetworkTime): Promise<number | 'waiting'> {
+      let value: number | 'waiting' = 'waiting';
+      void time.now().then((v) => (value = v));
+      await jest.advanceTimersByTimeAsync(0);
+      return value;
+    }
+
+    it('makes only the first reads wait, then answers the device clock at once', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { exchange } = silentUntilTold();
+      const time = client(exchange, () => 4242);
+      const reads: number[] = [];
+      void time.now().then((v) => reads.push(v));
+      await jest.advanceTimersByTimeAsync(3_000);
+      // A read made during the first wait ends with it, not 5 s after its own start.
+      void time.now().then((v) => reads.push(v));
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(reads).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(reads).toEqual([4242, 4242]);
+
+      for (let i = 0; i < 3; i++) expect(await readAtOnce(time)).toBe(4242);
+      expect(log.mock.calls).toEqual([
+        ['network time: the time server did not answer in time, using the device clock'],
+      ]);
+      log.mockRestore();
+    });
+
+    it('goes on measuring in the background, one request at a time, until it answers', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { state, exchange } = silentUntilTold();
+      const time = client(exchange, () => 4242);
+      const start = Date.now();
+      const startedAt = () => state.started.map((at) => (at - start) / 1000);
+      void time.now();
+      await jest.advanceTimersByTimeAsync(27_000);
+      // Each attempt waits 5 s for its answer; the pause after a failure doubles from 1 s.
+      expect(startedAt()).toEqual([0, 5, 11, 18, 27]);
+      expect(state.mostOpen).toBe(1);
+
+      state.answering = true;
+      await jest.advanceTimersByTimeAsync(13_000);
+      expect(startedAt()).toEqual([0, 5, 11, 18, 27, 40]);
+      expect(await readAtOnce(time)).toBeCloseTo(1_800_000_000_000, 0);
+      // Measured now: no further attempt until the offset is old.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(state.started).toHaveLength(6);
+      expect(log).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    });
+  });
+
   it('ignores an invalid reply and keeps the offset it had', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     let bad = false;

@@ -6,9 +6,9 @@ import { settings } from '../constants/settings';
  */
 export interface NetworkTime {
   /**
-   * The current network time in epoch milliseconds. Answers at once once an offset is known;
-   * before that, waits for the first measurement (at most a few seconds) and falls back to the
-   * device clock.
+   * The current network time in epoch milliseconds. Answers at once once an offset is known.
+   * Before that, the first reads wait for the first measurement (at most a few seconds); once
+   * that wait has failed, reads answer the device clock at once until an offset arrives.
    */
   now(): Promise<number>;
   /** The same without waiting: the device clock while no offset is known yet. */
@@ -44,6 +44,11 @@ export interface SntpNetworkTimeOptions {
   readonly requestTimeoutMs?: number;
   /** Longest wait of a read made before the first offset is known. */
   readonly firstReadWaitMs?: number;
+  /**
+   * Pause after the first failed attempt while no offset is known; it doubles after each
+   * further failure, up to `maxAgeMs`.
+   */
+  readonly retryPauseMs?: number;
 }
 
 const NTP_PORT = 123;
@@ -130,6 +135,11 @@ export class SntpNetworkTime implements NetworkTime {
   private measuredAt = 0;
   private inFlight: Promise<boolean> | null = null;
   private lastFailure = 'no answer from the time server';
+  /** The first reads' wait for the first offset, shared by every read made during it. */
+  private firstWait: Promise<void> | null = null;
+  /** That wait ended without an offset: reads answer the device clock until one arrives. */
+  private fellBack = false;
+  private retryPause: number;
   private readonly server: SntpServer | null;
   private readonly exchange: SntpExchange;
   private readonly monotonic: () => number;
@@ -146,22 +156,18 @@ export class SntpNetworkTime implements NetworkTime {
     this.maxAgeMs = options.maxAgeMs ?? 60_000;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 5_000;
     this.firstReadWaitMs = options.firstReadWaitMs ?? 5_000;
+    this.retryPause = options.retryPauseMs ?? 1_000;
   }
 
   async now(): Promise<number> {
-    if (this.offsetMs === null) {
-      await this.waitForFirstOffset();
-      if (this.offsetMs === null) {
-        console.log(`network time: ${this.lastFailure}, using the device clock`);
-        return this.deviceClock();
-      }
-    }
+    if (this.offsetMs === null && !this.fellBack) await this.waitForFirstOffset();
     return this.nowSync();
   }
 
   nowSync(): number {
     if (this.offsetMs === null) {
-      void this.refresh();
+      // After the fall-back the retries run on their own; before it, start measuring.
+      if (!this.fellBack) void this.refresh();
       return this.deviceClock();
     }
     const now = this.monotonic();
@@ -180,7 +186,7 @@ export class SntpNetworkTime implements NetworkTime {
           () => true,
           (e: unknown) => {
             this.lastFailure = e instanceof Error ? e.message : String(e);
-            // Before the first offset, the read that falls back says so itself.
+            // Before the first offset, the fall-back says so once for all its attempts.
             if (this.offsetMs !== null) {
               console.log(`network time: ${this.lastFailure}, keeping the last offset`);
             }
@@ -195,14 +201,34 @@ export class SntpNetworkTime implements NetworkTime {
   }
 
   private waitForFirstOffset(): Promise<void> {
-    return new Promise<void>((resolve) => {
+    this.firstWait ??= new Promise<void>((resolve) => {
       const refreshed = this.refresh();
       const timer = setTimeout(resolve, this.firstReadWaitMs);
       void refreshed.then(() => {
         clearTimeout(timer);
         resolve();
       });
+    }).then(() => {
+      if (this.offsetMs === null) this.fallBack();
     });
+    return this.firstWait;
+  }
+
+  /** Says once that the device clock stands in, and keeps measuring until an offset comes. */
+  private fallBack(): void {
+    this.fellBack = true;
+    console.log(`network time: ${this.lastFailure}, using the device clock`);
+    void this.retry();
+  }
+
+  /** One attempt at a time: the one still out, or a new one after a pause that doubles. */
+  private async retry(): Promise<void> {
+    if (this.offsetMs !== null || (await this.refresh())) return;
+    const pause = this.retryPause;
+    this.retryPause = Math.min(pause * 2, this.maxAgeMs);
+    const timer = setTimeout(() => void this.retry(), pause);
+    // A tool or a test that is done must not be kept alive by the retries.
+    (timer as { unref?: () => void }).unref?.();
   }
 
   private async measure(): Promise<void> {

@@ -73,6 +73,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Toasts: how long it stays. */
   durationMs?: number;
+  /** Closes it when aborted, wherever it is on the stack (and shows nothing if already aborted). */
+  signal?: AbortSignal;
 }
 
 let current: AppNavigator | null = null;

@@ -1,7 +1,8 @@
 // What the web build leaves out: the glyph names of the icon maps the app does not draw (a single
 // import of one of the package's families would bring a whole map back), the icon package's
-// whole font files (the app ships them cut to its glyphs), and the lodash index (a package
-// importing it whole would bring every lodash function).
+// whole font files (the app ships them cut to its glyphs), the lodash index (a package
+// importing it whole would bring every lodash function), the drop-down package's other
+// components; and the crypto module, off the scripts the page loads at start.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,4 +75,51 @@ describe('the web bundle', { timeout: 300_000 }, () => {
     // Defined by the index alone among the lodash modules the app uses.
     assert.ok(!bundle.includes('templateSettings'), 'the web bundle carries the lodash index');
   });
+
+  it("carries the drop-down package's drop-down alone", () => {
+    // A prop name of each component, found in no other.
+    const props = dropdownProps();
+    assert.ok(bundle.includes(props.Dropdown), 'the drop-down is missing');
+    assert.ok(!bundle.includes(props.MultiSelect), 'the bundle carries the multi-select');
+    assert.ok(!bundle.includes(props.SelectCountry), 'the bundle carries the country picker');
+  });
+
+  it('loads the crypto module after start-up, not with the page', () => {
+    const crypto = readFileSync(join(root, 'node_modules/expo-crypto/build/Crypto.js'), 'utf8');
+    assert.ok(crypto.includes(CRYPTO_MARK), 'the crypto module no longer says this');
+    const web = join(work, 'web');
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    const atStart = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((m) =>
+      join(web, m[1]),
+    );
+    assert.ok(atStart.length > 0);
+    const later = walk(web).filter((f) => f.endsWith('.js') && !atStart.includes(f));
+    const carries = (f: string) => readFileSync(f, 'utf8').includes(CRYPTO_MARK);
+    assert.deepEqual(
+      atStart.filter(carries),
+      [],
+      'a script the page loads carries the crypto module',
+    );
+    assert.equal(later.filter(carries).length, 1, 'one script loaded later carries it');
+  });
 });
+
+// Words of the crypto module's own range check, in no other module.
+const CRYPTO_MARK = 'expected a valid number from range 0...1024';
+
+/** For each component of the drop-down package, a prop name of it that no other one reads. */
+function dropdownProps(): Record<'Dropdown' | 'MultiSelect' | 'SelectCountry', string> {
+  const components = join(root, 'node_modules/react-native-element-dropdown/lib/module/components');
+  const source = (name: string) => readFileSync(join(components, name, 'index.js'), 'utf8');
+  const props = {
+    Dropdown: 'closeModalWhenSelectedItem',
+    MultiSelect: 'visibleSelectedItem',
+    SelectCountry: 'imageField',
+  };
+  for (const [name, prop] of Object.entries(props)) {
+    for (const other of Object.keys(props)) {
+      assert.equal(source(other).includes(prop), other === name, `${prop} in ${other}`);
+    }
+  }
+  return props;
+}

@@ -6,8 +6,10 @@ import type {
   RefreshChannelOptions,
   RefreshPayload,
 } from '../../src/network/socket/auction_refresh_channel';
+import type { RouteArgsOf, RouteName } from '../../src/modules/app/routes';
 import type { AppLifecycle } from '../../src/utils/app_lifecycle';
 import { jsonInt, jsonReal, type OptionalJsonNumber } from '../../src/utils/json_number';
+import type { PageRoute } from '../../src/utils/page_route';
 import { SharedPref } from '../../src/utils/shared_pref';
 import { TimeCalculator } from '../../src/utils/time_calculator';
 import type { CountdownHandle } from '../../src/utils/countdown_base';
@@ -118,6 +120,18 @@ export class FakeChannels {
   }
 }
 
+/** The page a live screen is drawn in: on top unless a test covers it; its replacements kept. */
+export class FakePage implements PageRoute {
+  onTop = true;
+  readonly replacements: { route: RouteName; args: unknown }[] = [];
+  isOnTop(): boolean {
+    return this.onTop;
+  }
+  replaceWith<R extends RouteName>(route: R, ...args: RouteArgsOf<R>): void {
+    this.replacements.push({ route, args: args[0] });
+  }
+}
+
 export class FakeCountdown implements CountdownHandle {
   readonly restarts: number[] = [];
   rebuildd(seconds: number): void {
@@ -146,6 +160,7 @@ export interface LiveFakes {
   time: FakeTime;
   lifecycle: FakeLifecycle;
   channels: FakeChannels;
+  page: FakePage;
   sharedPref: SharedPref;
   deps: LiveAuctionDeps;
 }
@@ -155,10 +170,12 @@ export function liveFakes(): LiveFakes {
   const lifecycle = new FakeLifecycle();
   const channels = new FakeChannels();
   const sharedPref = new SharedPref();
+  const page = new FakePage();
   return {
     time,
     lifecycle,
     channels,
+    page,
     sharedPref,
     deps: {
       time,
@@ -166,6 +183,7 @@ export function liveFakes(): LiveFakes {
       sharedPref,
       lifecycle,
       openChannel: channels.open,
+      page,
     },
   };
 }
@@ -223,7 +241,8 @@ export class RecordingEffects implements BiddingEffects {
     this.shown.push('dialog oups');
     return Promise.resolve(this.closeNoTokensWith);
   }
-  waitingDialog(): void {
+  waitingDialog(): () => void {
     this.shown.push('dialog attente_joueurs');
+    return () => this.shown.push('closed attente_joueurs');
   }
 }

@@ -27,7 +27,12 @@ import { setAppNavigator } from '../../src/utils/navigation';
 import { readCurrentUser, setPreferencesBackends, SharedPref } from '../../src/utils/shared_pref';
 import { jsonInt } from '../../src/utils/json_number';
 import { TimeCalculator } from '../../src/utils/time_calculator';
-import { FakeCountdown, FakeLifecycle, RecordingEffects } from '../fakes/live_auction_fakes';
+import {
+  FakeCountdown,
+  FakeLifecycle,
+  FakePage,
+  RecordingEffects,
+} from '../fakes/live_auction_fakes';
 import { fakeBackends } from '../fakes/preferences_backends';
 import { RouteStackNavigator } from '../fakes/route_stack_navigator';
 import {
@@ -73,6 +78,7 @@ function depsFor(standIn: Pick<StandIn, 'baseUrl' | 'ntpPort'>, socketUrl = stan
     sharedPref: new SharedPref(),
     lifecycle,
     openChannel: (options) => AuctionRefreshChannel.open({ ...options, baseUrl: socketUrl }),
+    page: new FakePage(),
   };
   return deps;
 }

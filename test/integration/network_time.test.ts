@@ -114,3 +114,32 @@ it('answers at once from the device clock while nothing is known yet, without wa
   expect(time.nowSync()).toBe(7);
   return time.refresh();
 });
+
+it('after the fall-back, reads answer at once while the refresh goes on until the server is back', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  server.control.setNtpSilent(true);
+  server.control.setNtpOffset(HOUR_MS);
+  const { exchange, count } = counting();
+  const time = clientFor({ exchange, deviceClock: () => 42 });
+  void time.now();
+  await jest.advanceTimersByTimeAsync(5_000);
+
+  // No timer runs between the read and its answer: it does not wait for the time server.
+  let second: number | undefined;
+  void time.now().then((value) => (second = value));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(second).toBe(42);
+  expect(console_.lines).toEqual([
+    'network time: the time server did not answer in time, using the device clock',
+  ]);
+
+  server.control.setNtpSilent(false);
+  // The attempt that went out on the fall-back times out; the next, a second later, is answered.
+  await jest.advanceTimersByTimeAsync(6_000);
+  expect(count()).toBe(3);
+  for (let i = 0; i < 100 && time.nowSync() === 42; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(Math.abs((await time.now()) - (server.control.now() + HOUR_MS))).toBeLessThan(1_000);
+  expect(console_.lines).toHaveLength(1);
+});

@@ -338,6 +338,31 @@ describe('dialogs and toasts', () => {
     expect(answer).toBe('ok');
   });
 
+  it('a dialog given a signal closes when it aborts, from under what was opened above it', async () => {
+    await show();
+    const shown = new AbortController();
+    let closed = false;
+    await move(() => {
+      void nav
+        .pushOverlay(() => <Text>dialog</Text>, { kind: 'dialog', signal: shown.signal })
+        .then(() => (closed = true));
+    });
+    await move(() => void nav.pushNamed('/tokens'));
+    await move(() => shown.abort());
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+    expect(closed).toBe(true);
+
+    // Aborted before it is shown: it never is.
+    let settled = false;
+    await move(() => {
+      void nav
+        .pushOverlay(() => <Text>late</Text>, { kind: 'dialog', signal: shown.signal })
+        .then(() => (settled = true));
+    });
+    expect(nav.stackNames()).toEqual(['/home', '/tokens']);
+    expect(settled).toBe(true);
+  });
+
   it('pop until a route closes the dialog and the toast above it, and leaves the route', async () => {
     await show();
     await move(() => void nav.pushNamed('/tokens'));

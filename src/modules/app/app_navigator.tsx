@@ -21,7 +21,7 @@ import {
   type NativeStackNavigatorProps,
   type NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../constants/app_theme';
@@ -33,6 +33,7 @@ import type {
   RouteArgs,
 } from '../../utils/navigation';
 import { OverlayRouteContext } from '../../utils/overlay_route';
+import { PageRouteContext, type PageRoute } from '../../utils/page_route';
 import {
   OVERLAY_ROUTE,
   PAGE_ROUTE,
@@ -170,6 +171,7 @@ export class StackAppNavigator implements AppNavigator {
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.whenReady(() => {
+        if (options.signal?.aborted) return resolve(undefined);
         const record: RouteRecord = {
           render,
           overlay: options,
@@ -179,6 +181,7 @@ export class StackAppNavigator implements AppNavigator {
         if (options.kind === 'toast' && options.durationMs !== undefined) {
           record.timer = setTimeout(() => this.remove(id), options.durationMs);
         }
+        options.signal?.addEventListener('abort', () => this.remove(id), { once: true });
         this.dispatch(StackActions.push(OVERLAY_ROUTE, { id, kind: options.kind }));
       });
     });
@@ -213,6 +216,26 @@ export class StackAppNavigator implements AppNavigator {
       ...StackActions.replace(name, params),
       ...(state && page ? { source: page.key, target: state.key } : {}),
     });
+  }
+
+  /** The page of that route key, as the page itself sees it. */
+  pageRoute(key: string): PageRoute {
+    return {
+      isOnTop: () => this.currentState()?.routes.findLast((r) => !isToastRoute(r))?.key === key,
+      replaceWith: (route: string, args?: RouteArgs) => {
+        this.checkRoute(route);
+        this.whenReady(() => {
+          const state = this.currentState();
+          if (!state?.routes.some((r) => r.key === key)) return;
+          const id = this.addRecord({ args, resolve: () => {} });
+          this.dispatch({
+            ...StackActions.replace(route, { id }),
+            source: key,
+            target: state.key,
+          });
+        });
+      },
+    };
   }
 
   /** The names of the routes on the stack, bottom first; dialogs and toasts as "__overlay". */
@@ -402,9 +425,11 @@ export function AppNavigatorView({ navigator, initialRoute, title }: AppNavigato
         {routes.map((entry) => (
           <Stack.Screen key={entry.name} name={entry.name} options={pageOptions(entry.transition)}>
             {({ route }) => (
-              <RouteBoundary name={entry.name}>
-                <Built build={() => entry.builder(navigator.argsOf(route.params))} />
-              </RouteBoundary>
+              <PageView navigator={navigator} routeKey={route.key}>
+                <RouteBoundary name={entry.name}>
+                  <Built build={() => entry.builder(navigator.argsOf(route.params))} />
+                </RouteBoundary>
+              </PageView>
             )}
           </Stack.Screen>
         ))}
@@ -413,9 +438,11 @@ export function AppNavigatorView({ navigator, initialRoute, title }: AppNavigato
           options={({ route }) => pageOptions(paramsOf(route).transition ?? 'default')}
         >
           {({ route }) => (
-            <RouteBoundary name="page">
-              <Built build={() => navigator.recordOf(route.params)?.render?.() ?? null} />
-            </RouteBoundary>
+            <PageView navigator={navigator} routeKey={route.key}>
+              <RouteBoundary name="page">
+                <Built build={() => navigator.recordOf(route.params)?.render?.() ?? null} />
+              </RouteBoundary>
+            </PageView>
           )}
         </Stack.Screen>
         <Stack.Screen
@@ -427,6 +454,18 @@ export function AppNavigatorView({ navigator, initialRoute, title }: AppNavigato
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+interface PageViewProps {
+  navigator: StackAppNavigator;
+  routeKey: string;
+  children: ReactNode;
+}
+
+/** A page of the stack, which its screens reach as their own page. */
+function PageView({ navigator, routeKey, children }: PageViewProps) {
+  const page = useMemo(() => navigator.pageRoute(routeKey), [navigator, routeKey]);
+  return <PageRouteContext.Provider value={page}>{children}</PageRouteContext.Provider>;
 }
 
 function OverlayView({ navigator, params }: { navigator: StackAppNavigator; params?: object }) {

@@ -3,6 +3,7 @@ import { createElement, useState, type ComponentProps } from 'react';
 import type { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
 import type { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import type { LiveAuctionDeps } from '../../ui/started/live_auction_state';
+import { usePageRoute, type PageRoute } from '../../utils/page_route';
 import { lazyScreen } from './lazy_screen';
 
 // The screens of the route table past the splash, each loaded at its first use: only the splash
@@ -36,12 +37,13 @@ export const profileScreen = lazyScreen(async () => (await inner()).ProfileScree
 type WithoutDeps<P> = Omit<P, 'deps'>;
 
 /** Each live page gets its own surroundings, made once with the page. */
-function withLiveDeps<P extends { deps: LiveAuctionDeps }>(
+export function withLiveDeps<P extends { deps: LiveAuctionDeps }>(
   Screen: (props: P) => ReturnType<typeof createElement>,
-  appLiveAuctionDeps: () => LiveAuctionDeps,
+  appLiveAuctionDeps: (page: PageRoute) => LiveAuctionDeps,
 ) {
   return function LivePage(props: WithoutDeps<P>) {
-    const [deps] = useState(appLiveAuctionDeps);
+    const page = usePageRoute();
+    const [deps] = useState(() => appLiveAuctionDeps(page));
     return createElement(Screen, { ...props, deps } as P);
   };
 }

@@ -8,7 +8,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+// The drop-down alone: the package's index also brings its multi-select and country pickers.
+import Dropdown from 'react-native-element-dropdown/lib/module/components/Dropdown';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, fontStyle } from '../../constants/app_theme';

@@ -10,7 +10,7 @@ let firebase: FakeFirebaseAuthentication;
 let bloc: ScriptedLoginBloc;
 let lines: string[];
 
-const signIn = (randomBytes?: (n: number) => Uint8Array) =>
+const signIn = (randomBytes?: (n: number) => Promise<Uint8Array>) =>
   new AppleSignIn(bloc, firebase, apple, randomBytes);
 
 beforeEach(() => {
@@ -24,18 +24,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('nonce', () => {
-  it('is 32 characters of the 64-character alphabet, never a W', () => {
+  it('is 32 characters of the 64-character alphabet, never a W', async () => {
     expect(NONCE_ALPHABET).toHaveLength(64);
     expect(new Set(NONCE_ALPHABET).size).toBe(64);
-    const nonces = Array.from({ length: 200 }, () => signIn().generateNonce());
+    const nonces = await Promise.all(Array.from({ length: 200 }, () => signIn().generateNonce()));
     for (const nonce of nonces) expect(nonce).toMatch(/^[0-9A-VX-Za-z._-]{32}$/);
     expect(new Set(nonces).size).toBe(200);
   });
 
-  it('maps each random byte to one character by its low six bits', () => {
+  it('maps each random byte to one character by its low six bits', async () => {
     const bytes = [0, 9, 10, 31, 32, 34, 35, 60, 61, 62, 63, 64, 255];
-    const source = (n: number) => Uint8Array.from({ length: n }, (_, i) => bytes[i % bytes.length]);
-    expect(signIn(source).generateNonce().slice(0, bytes.length)).toBe('09AVXZaz-._0_');
+    const source = async (n: number) =>
+      Uint8Array.from({ length: n }, (_, i) => bytes[i % bytes.length]);
+    expect((await signIn(source).generateNonce()).slice(0, bytes.length)).toBe('09AVXZaz-._0_');
   });
 });
 

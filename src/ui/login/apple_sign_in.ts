@@ -17,13 +17,13 @@ export class AppleSignIn {
     private readonly loginBloc: Pick<LoginBloc, 'loginWithGoogle'>,
     private readonly firebaseAuth: FirebaseAuthentication,
     private readonly apple: AppleAuthentication,
-    private readonly randomBytes: (count: number) => Uint8Array = secureRandomBytes,
+    private readonly randomBytes: (count: number) => Promise<Uint8Array> = secureRandomBytes,
   ) {}
 
   /** The Firebase user, or nothing when the sign-in did not succeed (one console line). */
   async signInWithApple(): Promise<FirebaseUser | undefined> {
     try {
-      const rawNonce = this.generateNonce();
+      const rawNonce = await this.generateNonce();
       const hashedNonce = await this.sha256ofString(rawNonce);
       const credential = await this.apple.requestCredential(hashedNonce);
       if (!credential.identityToken) throw new Error('Apple gave no identity token');
@@ -38,8 +38,8 @@ export class AppleSignIn {
     }
   }
 
-  generateNonce(): string {
-    const bytes = this.randomBytes(NONCE_LENGTH);
+  async generateNonce(): Promise<string> {
+    const bytes = await this.randomBytes(NONCE_LENGTH);
     let nonce = '';
     for (let i = 0; i < NONCE_LENGTH; i++) nonce += NONCE_ALPHABET[bytes[i] & 63];
     return nonce;

@@ -22,11 +22,15 @@ export const biddingEffects: BiddingEffects = {
       kind: 'dialog',
       barrierDismissible: true,
     }),
-  waitingDialog: () =>
+  waitingDialog: () => {
+    const shown = new AbortController();
     void appNavigator().pushOverlay(() => <WaitingDialog />, {
       kind: 'dialog',
       barrierDismissible: false,
-    }),
+      signal: shown.signal,
+    });
+    return () => shown.abort();
+  },
 };
 
 /** "oups": no free bid and no token left; the way to earn some. */

@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setNetworkTime } from '../../platform/network_time';
 import { jsonInt } from '../../utils/json_number';
-import { Container, lazySingleton, setAppContainer } from '../../utils/container';
-import { CountdownBloc } from '../../utils/countdown_bloc';
 import { setAppNavigator } from '../../utils/navigation';
-import { setPreferencesBackends } from '../../utils/shared_pref';
-import { TimeCalculator } from '../../utils/time_calculator';
 import {
   comingRecord,
   dateAt,
@@ -18,7 +13,10 @@ import {
   ScriptedLiveBloc,
   type LiveFakes,
 } from '../../../test/fakes/live_auction_fakes';
-import { fakeBackends, FakeDeviceStore } from '../../../test/fakes/preferences_backends';
+import {
+  clearLiveScreenSetting,
+  setLiveScreenSetting,
+} from '../../../test/fakes/live_screen_setting';
 import { RouteStackNavigator } from '../../../test/fakes/route_stack_navigator';
 import { ProductStartedDescriptionScreen } from '../started/product_started_description_screen';
 import { MyAuctionsProductScreen } from './my_auctions_product_screen';
@@ -31,26 +29,16 @@ let nav: RouteStackNavigator;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW_MS });
   fakes = liveFakes();
-  setNetworkTime({ now: () => fakes.time.now(), nowSync: () => fakes.time.ms });
-  setAppContainer(
-    new Container([
-      lazySingleton(CountdownBloc, () => new CountdownBloc()),
-      lazySingleton(TimeCalculator, () => new TimeCalculator()),
-    ]),
-  );
+  setLiveScreenSetting(fakes, 5);
   bloc = new ScriptedLiveBloc();
   effects = new RecordingEffects();
   nav = new RouteStackNavigator(['/myAuctionsProduct']);
   setAppNavigator(nav);
-  const user = { id: 'u1', email: 'c@example.com', pseudo: 'Camille', tokens: 5 };
-  setPreferencesBackends(fakeBackends(new FakeDeviceStore({ currentUser: JSON.stringify(user) })));
 });
 
 afterEach(() => {
   setAppNavigator(null);
-  setAppContainer(null);
-  setNetworkTime(null);
-  setPreferencesBackends(null);
+  clearLiveScreenSetting();
   jest.useRealTimers();
 });
 
@@ -113,7 +101,11 @@ describe('the bidding screen', () => {
     await settle(6000);
     expect(effects.shown).toContain('dialog attente_joueurs');
     await settle(2000);
-    expect(nav.moves).toEqual(['pop', 'pop and push /myAuctionsProduct']);
+    expect(effects.shown).toContain('closed attente_joueurs');
+    expect(fakes.page.replacements).toEqual([
+      { route: '/myAuctionsProduct', args: { idAuction: 'a1', idUser: 'u1' } },
+    ]);
+    expect(nav.moves).toEqual([]);
   });
 
   it('no bid card while the auction has no bid and its start is ahead', async () => {

@@ -1,6 +1,7 @@
 import { GetSpecificAuctionForLiveResponse } from '../../models/auction/get_specific_auction_for_live_response';
 import { GetResponse } from '../../models/responses/get_response';
 import { User } from '../../models/user/user';
+import { SntpNetworkTime } from '../../platform/network_time_service';
 import { jsonInt } from '../../utils/json_number';
 import { setAppNavigator } from '../../utils/navigation';
 import { readCurrentUser, setPreferencesBackends } from '../../utils/shared_pref';
@@ -159,6 +160,35 @@ describe('a tap on a step', () => {
     expect(state.auction?.token?.value).toBe(free - freeSpent);
     expect(state.user.token?.value).toBe(own - ownSpent);
     expect(await storedTokens()).toBe(own - ownSpent);
+  });
+
+  it('is sent at once when the time server does not answer, once the first read fell back', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const silent = new SntpNetworkTime({
+      server: 'time.example.com',
+      exchange: (request) =>
+        new Promise<Uint8Array>((_resolve, reject) =>
+          request.signal.addEventListener('abort', () => reject(new Error('abandoned'))),
+        ),
+    });
+    // The page opens on the device clock once the first read has waited its 5 s.
+    bloc.record = liveRecord({ lastBetDate: dateAt(30) });
+    const state = new MyAuctionsProductScreenState(
+      'a1',
+      bloc,
+      { ...fakes.deps, time: silent },
+      effects,
+    );
+    await mountPage(state, countdown);
+    for (let s = 0; s < 20 && state.loadingAuction; s++) await jest.advanceTimersByTimeAsync(1000);
+    expect(state.loadingAuction).toBe(false);
+
+    state.stepPressed(state.auction?.minBet);
+    await settle();
+    expect(bloc.bids).toEqual(['freeBid 1 a1']);
+    expect(effects.shown).toEqual(['success relance_success']);
+    expect(log.mock.calls).toEqual([[expect.stringContaining('using the device clock')]]);
+    log.mockRestore();
   });
 
   it('the larger step sends the larger value', async () => {
@@ -331,13 +361,17 @@ describe('the end of the countdown for the last bidder', () => {
     await fakes.channels.emit(payload({ pseudo: 'Camille' }));
     state.countdownFinished();
     expect(effects.shown).toEqual(['dialog attente_joueurs']);
-    nav.stack.push('(dialog)');
 
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS - 1);
-    expect(nav.moves).toEqual([]);
+    expect(effects.shown).toEqual(['dialog attente_joueurs']);
+    expect(fakes.page.replacements).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(nav.moves).toEqual(['pop', 'pop and push /myAuctionsProduct']);
-    expect(nav.stack).toEqual(['/myAuctionsProduct']);
+    expect(effects.shown).toEqual(['dialog attente_joueurs', 'closed attente_joueurs']);
+    // This very page is replaced, not whatever is on top; nothing else moves.
+    expect(fakes.page.replacements).toEqual([
+      { route: '/myAuctionsProduct', args: { idAuction: 'a1', idUser: 'u1' } },
+    ]);
+    expect(nav.moves).toEqual([]);
   });
 
   it('a bid refused during the wait shows no toast over the dialog', async () => {
@@ -353,7 +387,8 @@ describe('the end of the countdown for the last bidder', () => {
     await settle();
     expect(effects.shown).toEqual(['dialog attente_joueurs']);
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
-    expect(nav.moves).toEqual(['pop', 'pop and push /myAuctionsProduct']);
+    expect(effects.shown).toEqual(['dialog attente_joueurs', 'closed attente_joueurs']);
+    expect(fakes.page.replacements.map((r) => r.route)).toEqual(['/myAuctionsProduct']);
   });
 
   it('another user sees no dialog', async () => {
@@ -362,6 +397,7 @@ describe('the end of the countdown for the last bidder', () => {
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
     expect(effects.shown).toEqual([]);
     expect(nav.moves).toEqual([]);
+    expect(fakes.page.replacements).toEqual([]);
   });
 
   it('the page closed during the wait: no pop, no new page', async () => {
@@ -369,7 +405,10 @@ describe('the end of the countdown for the last bidder', () => {
     await fakes.channels.emit(payload({ pseudo: 'Camille' }));
     state.countdownFinished();
     state.unmount();
+    // The page's own dialog goes with it, rather than spinning over whatever is left.
+    expect(effects.shown).toEqual(['dialog attente_joueurs', 'closed attente_joueurs']);
     await jest.advanceTimersByTimeAsync(WAITING_DIALOG_MS);
+    expect(fakes.page.replacements).toEqual([]);
     expect(nav.moves).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -26,8 +26,8 @@ export interface BiddingEffects {
   successToast(key: string): void;
   /** Resolves with what closed it: `EARN_TOKENS`, or anything else for a plain close. */
   noTokensDialog(): Promise<unknown>;
-  /** The last bidder's wait; it cannot be dismissed, the page closes it with a pop. */
-  waitingDialog(): void;
+  /** The last bidder's wait, which cannot be dismissed; returns what closes it. */
+  waitingDialog(): () => void;
 }
 
 const CURRENT_USER = 'currentUser';
@@ -44,6 +44,7 @@ export class MyAuctionsProductScreenState extends LiveAuctionState {
   protected readonly listRoute = '/myAuctions';
   private userRead: Promise<void> = Promise.resolve();
   private waitingTimer: ReturnType<typeof setTimeout> | null = null;
+  private closeWaitingDialog: (() => void) | null = null;
 
   constructor(
     idAuction: string,
@@ -63,6 +64,9 @@ export class MyAuctionsProductScreenState extends LiveAuctionState {
     super.dispose();
     if (this.waitingTimer !== null) clearTimeout(this.waitingTimer);
     this.waitingTimer = null;
+    // Its page gone, nothing would ever close the wait.
+    this.closeWaitingDialog?.();
+    this.closeWaitingDialog = null;
   }
 
   protected fetchAuction(id: string): Promise<GetSpecificAuctionForLiveResponse> {
@@ -175,18 +179,22 @@ export class MyAuctionsProductScreenState extends LiveAuctionState {
     });
     const mine = this.user.pseudoUser;
     if (this.waitingTimer !== null || mine == null || mine === '' || this.pseudo !== mine) return;
-    this.effects.waitingDialog();
+    this.closeWaitingDialog = this.effects.waitingDialog();
     this.waitingTimer = setTimeout(() => {
       this.waitingTimer = null;
       if (!this.mounted) return;
-      appNavigator().pop(true);
+      this.closeWaitingDialog?.();
+      this.closeWaitingDialog = null;
       this.reloadPage();
     }, WAITING_DIALOG_MS);
   };
 
-  /** A fresh page for the same auction in place of this one. */
+  /**
+   * A fresh page for the same auction in place of this one, wherever it is on the stack: a
+   * screen opened above it (the tokens screen) stays where it is.
+   */
   reloadPage(): void {
-    appNavigator().popAndPushNamed('/myAuctionsProduct', {
+    this.deps.page.replaceWith('/myAuctionsProduct', {
       idAuction: this.auction?.id ?? this.idAuction,
       idUser: this.user.id ?? '',
     });

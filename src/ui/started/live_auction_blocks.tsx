@@ -28,13 +28,10 @@ export function plainText(n: OptionalJsonNumber): string {
   return n == null ? '' : toText(n);
 }
 
-/** The system back gesture runs `onBack` instead of the ordinary pop. */
-function useSystemBack(onBack: () => void): void {
+/** The system back gesture runs `onBack`, which says whether it took it. */
+function useSystemBack(onBack: () => boolean): void {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
   }, [onBack]);
 }
@@ -48,10 +45,11 @@ interface LivePageProps {
 /**
  * A live page: nothing until the network time and the first answer for the record are in, then
  * the header over the placeholder while loading, then the scrolling column of blocks. The back
- * arrow and the system back both leave it for its list.
+ * arrow and the system back both leave it for its list (the system back only while the page is on
+ * top).
  */
 export function LivePage({ state, children }: LivePageProps) {
-  useSystemBack(state.onWillPop);
+  useSystemBack(state.onSystemBack);
   const ready = state.now !== undefined && state.fetched;
   const auction = state.auction;
   return (

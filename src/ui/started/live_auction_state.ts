@@ -10,6 +10,7 @@ import type { AppLifecycle } from '../../utils/app_lifecycle';
 import type { CountdownHandle } from '../../utils/countdown_base';
 import { add } from '../../utils/json_number';
 import { appNavigator } from '../../utils/navigation';
+import type { PageRoute } from '../../utils/page_route';
 import { ScreenState } from '../../utils/screen_state';
 import type { SharedPref } from '../../utils/shared_pref';
 import { parseServerDate, type TimeCalculator } from '../../utils/time_calculator';
@@ -30,6 +31,8 @@ export interface LiveAuctionDeps {
   readonly lifecycle: AppLifecycle;
   /** Opens the refresh channel; null when it could not be set up (it said why). */
   readonly openChannel: (options: RefreshChannelOptions) => LiveChannel | null;
+  /** The page the screen is drawn in. */
+  readonly page: PageRoute;
 }
 
 /**
@@ -185,6 +188,16 @@ export abstract class LiveAuctionState extends ScreenState {
   readonly onWillPop = (): boolean => {
     appNavigator().replaceNamed(this.listRoute);
     return false;
+  };
+
+  /**
+   * The system back: answered only while this page is on top. A page or a dialog opened above
+   * it takes the back itself.
+   */
+  readonly onSystemBack = (): boolean => {
+    if (!this.deps.page.isOnTop()) return false;
+    this.onWillPop();
+    return true;
   };
 
   /**

@@ -2,10 +2,18 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 import type { ComponentType } from 'react';
 
-import { fontAwesome5Glyphs, fontAwesome5Styles, type FontAwesome5Name } from './glyphs';
+import {
+  fontAwesome5Glyphs,
+  fontAwesome5Styles,
+  type FontAwesome5Name,
+} from './font_awesome5_glyphs';
 import { iconFonts } from './icon_fonts';
 
-export { fontAwesome5Glyphs, fontAwesome5Styles, type FontAwesome5Name } from './glyphs';
+export {
+  fontAwesome5Glyphs,
+  fontAwesome5Styles,
+  type FontAwesome5Name,
+} from './font_awesome5_glyphs';
 
 type InStyle<S extends keyof typeof fontAwesome5Styles> = (typeof fontAwesome5Styles)[S][number];
 

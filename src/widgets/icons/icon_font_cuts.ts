@@ -1,11 +1,8 @@
 // Read at install by scripts/build_icon_fonts.mjs, which cuts each of the icon package's font
 // files to the glyphs the app draws, and by the build tests; the app itself never imports it.
-import {
-  fontAwesome5Glyphs,
-  fontAwesome5Styles,
-  materialCommunityIconsGlyphs,
-  materialIconsGlyphs,
-} from './glyphs';
+import { fontAwesome5Glyphs, fontAwesome5Styles } from './font_awesome5_glyphs';
+import { materialCommunityIconsGlyphs } from './material_community_icons_glyphs';
+import { materialIconsGlyphs } from './material_icons_glyphs';
 
 const codepoints = (
   glyphs: Record<string, number>,
