@@ -1,6 +1,7 @@
-// `npm test`: lint, type check, the unit tests (Jest) and the build tests one after the other,
-// and beside them the browser tests (which mostly wait on the app's own timers); each step's
-// report is printed whole in this order, then one closing total.
+// `npm test`: lint, type check, the unit tests (Jest), the build tests and the browser tests, in
+// three lanes side by side: the checks and the unit tests one after the other, the build tests
+// (each file's web exports), and the browser tests (which mostly wait on the app's own timers).
+// Each step's report is printed whole in this order, then one closing total.
 import { spawn } from 'node:child_process';
 
 const lanes = [
@@ -8,8 +9,8 @@ const lanes = [
     ['lint', ['run', 'lint']],
     ['typecheck', ['run', 'typecheck']],
     ['unit', ['run', 'unit']],
-    ['build', ['run', 'test:build']],
   ],
+  [['build', ['run', 'test:build']]],
   [['e2e', ['run', 'e2e']]],
 ];
 
