@@ -145,16 +145,28 @@ describe('joining through the stand-in', () => {
     ]);
   });
 
-  it('a paid entry the server refuses (a full room) says so and stays open', async () => {
+  it('an auction listed full sells no entry and asks no participation', async () => {
     const t = procedure();
+    const before = standIn.control.participationCalls().length;
     await t.join.participeButtonAction(await auctionById(A.full));
+    expect(t.outside).toEqual([]);
+    expect(t.joined).toEqual([]);
+    expect(standIn.control.participationCalls()).toHaveLength(before);
+  });
+
+  it('a paid entry the server refuses (the room filled since the list) says so and stays open', async () => {
+    const t = procedure();
+    const listed = await auctionById(A.comingMonitor);
+    const monitor = standIn.world.findAuction(A.comingMonitor)!;
+    monitor.numberParticipants = monitor.maxParticipants;
+    await t.join.participeButtonAction(listed);
     expect(t.outside).toEqual([
       'purchase participer_5',
-      `topic ${A.full}`,
+      `topic ${A.comingMonitor}`,
       'toast problem_connection',
     ]);
     expect(t.joined).toEqual([]);
-    expect(standIn.control.auction(A.full)!.participants).not.toHaveProperty(HUGO.id);
+    expect(standIn.control.auction(A.comingMonitor)!.participants).not.toHaveProperty(HUGO.id);
   });
 
   it('a free entry: the reward of the video records the participation', async () => {

@@ -69,8 +69,9 @@ interface Answer {
   readonly body: string;
 }
 
-// The HTTP library is loaded on its own, started by the first client made: nothing before the
-// first screen needs it, and the first call waits for it only if it has not arrived yet.
+// The HTTP library is loaded on its own: nothing before the first screen needs it. The splash
+// starts loading it once its logo is drawn; the first call waits for it only if it has not
+// arrived yet (or starts it, if nothing did).
 let httpLibrary: Promise<typeof import('axios')> | null = null;
 
 function loadHttpLibrary(): Promise<typeof import('axios')> {
@@ -79,6 +80,11 @@ function loadHttpLibrary(): Promise<typeof import('axios')> {
     httpLibrary = null;
     throw error;
   }));
+}
+
+/** Starts loading the HTTP library, ahead of the first call. */
+export function preloadHttpLibrary(): void {
+  loadHttpLibrary().catch(() => {});
 }
 
 /** The fallback of every call that answers a `GetResponse`. */
@@ -123,7 +129,6 @@ export class RestClient {
     const checked = checkServerAddress(this.baseUrl);
     this.origin = 'url' in checked ? checked.url.origin : null;
     this.refused = 'refused' in checked ? checked.refused : null;
-    loadHttpLibrary().catch(() => {});
   }
 
   private httpClient(): Promise<AxiosInstance> {

@@ -8,6 +8,8 @@ import { LabelBand, MarketPrice, ParticipateButton, ProductPhoto } from './catal
 interface AuctionCardProps {
   auction: ArrivingAuctionsResponse;
   joined: boolean;
+  /** Full or started: the button looks disabled and does nothing. */
+  closed?: boolean;
   translate: (key: string) => string;
   /** The product list puts a blank between "participer" and the film icon; home does not. */
   blankBeforeIcon: boolean;
@@ -20,11 +22,12 @@ interface AuctionCardProps {
 /**
  * An auction of the catalogue: label band, struck market price, photo and participate button.
  * A tap beside the button opens the auction's page; a press on a joined auction's button does
- * nothing.
+ * nothing, and a full or started one's button takes no press.
  */
 export function AuctionCard({
   auction,
   joined,
+  closed = false,
   translate,
   blankBeforeIcon,
   onOpen,
@@ -45,8 +48,9 @@ export function AuctionCard({
         <ParticipateButton
           label={label}
           joined={joined}
+          closed={closed}
           onPress={() => {
-            if (!joined) onParticipate();
+            if (!joined && !closed) onParticipate();
           }}
           style={styles.button}
           testID={`participate-${auction.id ?? ''}`}

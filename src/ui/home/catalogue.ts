@@ -2,6 +2,7 @@
 // fill rate. No rendering here, so every rule is checked on plain data.
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
 import { jsonReal, type OptionalJsonNumber, toNumber, toText } from '../../utils/json_number';
+import { DateFormatError, TimeCalculator } from '../../utils/time_calculator';
 
 type Auction = ArrivingAuctionsResponse;
 
@@ -119,6 +120,23 @@ export function entryProductId(auction: Auction): string | null {
 /** Whether the entry is free (joined by a rewarded video): an entry price of exactly 0. */
 export function isFreeEntry(auction: Auction): boolean {
   return auction.entryPrice != null && auction.entryPrice.value === 0;
+}
+
+/**
+ * Whether the auction's own record shows it closed to entries at `nowMs` (the network time):
+ * full, its participants at its maximum, or started (24 hours after its start date). A record
+ * with no maximum or no readable start date is not taken as closed.
+ */
+export function isClosedToEntry(auction: Auction, nowMs: number): boolean {
+  const max = toNumber(auction.maxParticipants);
+  if (max > 0 && toNumber(auction.numberParticipants) >= max) return true;
+  if (auction.startDate == null) return false;
+  try {
+    return new TimeCalculator().remainingTimeWillStart(auction.startDate, new Date(nowMs)) === 0;
+  } catch (e) {
+    if (e instanceof DateFormatError) return false;
+    throw e;
+  }
 }
 
 /** What a participate button says, before any icon. */

@@ -193,3 +193,89 @@ describe('ProductsListScreen', () => {
     expect(navigator.moves).toEqual(['pop']);
   });
 });
+
+describe('an auction its record shows full or started', () => {
+  const FULL = { numberParticipants: jsonInt(20), maxParticipants: jsonInt(20) };
+  // Started 24 hours after its start date: long ago.
+  const STARTED = { startDate: '2020-01-01T00:00:00.000Z' };
+  const pages: [string, (a: ArrivingAuctionsResponse) => ReactElement][] = [
+    [
+      'the product page',
+      (a) => (
+        <ProductHomeDescriptionScreen
+          auction={a}
+          user={new User({ id: 'u1' })}
+          listeParticipation={[]}
+          services={services()}
+        />
+      ),
+    ],
+    [
+      'the special offer page',
+      (a) => (
+        <SpecialDetailScreen
+          auction={a}
+          user={new User({ id: 'u1' })}
+          listeParticipation={[]}
+          services={services()}
+        />
+      ),
+    ],
+    [
+      'the product list',
+      (a) => (
+        <ProductsListScreen
+          liste={[a]}
+          user={new User({ id: 'u1' })}
+          participations={[]}
+          type={0}
+          deps={{
+            services: services(),
+            pages: {
+              openProductsList: async () => undefined,
+              openProductDescription: async () => undefined,
+              openSpecialDetail: async () => undefined,
+            },
+          }}
+        />
+      ),
+    ],
+  ];
+  const cases = pages.flatMap(([page, build]) => [
+    [page, 'full', build, FULL] as const,
+    [page, 'started', build, STARTED] as const,
+  ]);
+
+  it.each(cases)('on %s, a %s one has a disabled button that buys nothing', async (...c) => {
+    const [, , build, init] = c;
+    await show(build(auction('x', 'sport', init)));
+    await barGrown();
+    const grid = screen.queryByTestId('products-grid');
+    if (grid) {
+      await act(async () =>
+        fireEvent(grid, 'layout', {
+          nativeEvent: { layout: { width: 390, height: 500, x: 0, y: 0 } },
+        }),
+      );
+    }
+    const button = screen.getByTestId('participate-x');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.45 });
+    await act(async () => fireEvent.press(button));
+    expect(purchases).toEqual([]);
+  });
+
+  it('a joined one keeps its joined look, not a disabled one', async () => {
+    await show(
+      <ProductHomeDescriptionScreen
+        auction={auction('x', 'sport', FULL)}
+        user={new User({ id: 'u1' })}
+        listeParticipation={['x']}
+        services={services()}
+      />,
+    );
+    const button = screen.getByTestId('participate-x');
+    expect(button).not.toBeDisabled();
+    expect(within(button).getByText(fr.deja_inscrit)).toBeTruthy();
+  });
+});

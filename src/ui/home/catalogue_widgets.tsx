@@ -30,27 +30,36 @@ export function LabelBand({ label, joined }: { label: string; joined: boolean })
 interface ParticipateButtonProps {
   label: ButtonLabel;
   joined: boolean;
+  /** The auction is full or started: the button looks disabled and takes no press. */
+  closed?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The pill-shaped participate button; always enabled, the press decides what happens. */
+/**
+ * The pill-shaped participate button: enabled unless the auction is closed to entries, the press
+ * deciding what happens.
+ */
 export function ParticipateButton({
   label,
   joined,
+  closed = false,
   onPress,
   style,
   testID,
 }: ParticipateButtonProps) {
+  const disabled = closed && !joined;
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
-      style={[styles.button, style]}
+      accessibilityState={{ disabled }}
+      style={[styles.button, style, disabled ? styles.disabled : null]}
       testID={testID}
     >
-      <LinearGradient {...gradientFor(joined)} style={styles.buttonFill}>
+      <LinearGradient {...gradientFor(joined || disabled)} style={styles.buttonFill}>
         <Text style={styles.buttonText} numberOfLines={1}>
           {label.text}
         </Text>
@@ -110,6 +119,7 @@ const styles = StyleSheet.create({
   },
   bandText: { color: AppColors.offWhite, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   button: { height: 35, borderRadius: 18, overflow: 'hidden' },
+  disabled: { opacity: 0.45 },
   buttonFill: {
     flex: 1,
     flexDirection: 'row',

@@ -119,6 +119,22 @@ describe('HomeScreen', () => {
     expect(opened).toEqual(['description', 'list', 'special']);
   });
 
+  it('a full card and a full special offer have disabled buttons that buy nothing', async () => {
+    const full = { numberParticipants: jsonInt(30), maxParticipants: jsonInt(30) };
+    await showHome();
+    await act(async () =>
+      release(AUCTIONS.map((a) => new ArrivingAuctionsResponse({ ...a, ...full }))),
+    );
+    for (const id of ['coffee', 'tv', 'earbuds']) {
+      const button = screen.getByTestId(`participate-${id}`);
+      expect(button).toBeDisabled();
+      await act(async () => fireEvent.press(button));
+    }
+    expect(purchases).toEqual([]);
+    // Joined before it filled: it says so, as ever.
+    expect(screen.getByTestId('participate-laptop')).not.toBeDisabled();
+  });
+
   it('shows four headers over empty strips without coming auctions', async () => {
     await showHome();
     await act(async () => release([]));

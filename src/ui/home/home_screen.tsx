@@ -99,6 +99,7 @@ function SectionStrip({ state, section, auctions, t }: SectionStripProps) {
               key={auction.id}
               auction={auction}
               joined={state.isJoined(auction)}
+              closed={state.isClosed(auction)}
               translate={t}
               blankBeforeIcon={false}
               onOpen={() => void state.moveToDescriptionPage(auction)}
@@ -135,6 +136,7 @@ function SpecialCard({ state, auction, t }: SpecialCardProps) {
       <ParticipateButton
         label={label}
         joined={joined}
+        closed={state.isClosed(auction)}
         onPress={() => state.participate(auction)}
         style={[styles.specialButton, { width: width * 0.4 }]}
         testID={`participate-${auction.id ?? ''}`}

@@ -90,6 +90,11 @@ export class HomeScreenState extends ScreenState {
     return auction.id != null && this.joinedIds.includes(auction.id);
   }
 
+  /** Full or started: its button looks disabled and does nothing. */
+  isClosed(auction: ArrivingAuctionsResponse): boolean {
+    return this.join.isClosed(auction);
+  }
+
   /** The button of a card or of the special offer. */
   participate(auction: ArrivingAuctionsResponse): void {
     if (this.isJoined(auction)) return;

@@ -15,6 +15,9 @@ function auction(id: string, entryPrice: JsonNumber | undefined, type = 'electro
   });
 }
 
+/** The network time of the tests: 2026-03-10T12:00:00Z. */
+const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
+
 const FREE = auction('free-1', jsonInt(0), 'free');
 const PAID = auction('paid-12', jsonInt(12));
 
@@ -26,6 +29,7 @@ function setUp(
     remembersAuction?: boolean;
     userId?: string;
     entries?: JoinEntries;
+    now?: number;
   } = {},
 ) {
   const joined: string[] = [];
@@ -59,6 +63,7 @@ function setUp(
     subscribeToTopic: (id) => calls.push(`topic ${id}`),
     showError: (key) => calls.push(`error toast ${key}`),
     snackBarHost: null,
+    now: () => options.now ?? NOW,
   };
   const redraws: string[] = [];
   const screen = {
@@ -334,5 +339,54 @@ describe('an auction already joined', () => {
     t.joined.push(a.id!);
     await t.join.participeButtonAction(a);
     expect(t.calls).toEqual([]);
+  });
+});
+
+describe('an auction its record shows full or started', () => {
+  const closed = (base: ArrivingAuctionsResponse, init: Partial<ArrivingAuctionsResponse>) =>
+    new ArrivingAuctionsResponse({ ...base, ...init });
+  // Started 24 hours after its start date.
+  const FULL = { numberParticipants: jsonInt(10), maxParticipants: jsonInt(10) };
+  const STARTED = { startDate: '2026-03-09T11:59:59.000Z' };
+
+  it.each([
+    ['a full paid entry', closed(PAID, FULL)],
+    ['a paid entry past its maximum', closed(PAID, { ...FULL, numberParticipants: jsonInt(11) })],
+    ['a full free entry', closed(FREE, FULL)],
+    ['a started paid entry', closed(PAID, STARTED)],
+    ['a started free entry', closed(FREE, STARTED)],
+  ])('%s starts no video, no purchase and no participation', async (_name, record) => {
+    const video = new FakeRewardedVideo('v1');
+    const t = setUp({ videoLoaded: 'true', video });
+    t.purchaseOutcomes.push(Promise.resolve());
+    expect(t.join.isClosed(record)).toBe(true);
+    await t.join.participeButtonAction(record);
+    await flushPromises();
+    expect(t.calls).toEqual([]);
+    expect(video.shows).toHaveLength(0);
+    expect(t.joined).toEqual([]);
+  });
+
+  it.each([
+    ['one place left', { numberParticipants: jsonInt(9), maxParticipants: jsonInt(10) }],
+    ['no maximum given', { numberParticipants: jsonInt(9) }],
+    ['a start one second away', { startDate: '2026-03-09T12:00:01.000Z' }],
+    ['an unreadable start date', { startDate: 'soon' }],
+  ])('with %s, a paid entry is bought', async (_name, init) => {
+    const t = setUp();
+    t.purchaseOutcomes.push(Promise.resolve());
+    const record = closed(PAID, init);
+    expect(t.join.isClosed(record)).toBe(false);
+    await t.join.participeButtonAction(record);
+    expect(t.calls).toEqual([
+      'purchase participer_12',
+      'participation u1 paid-12',
+      'topic paid-12',
+    ]);
+  });
+
+  it('reads the start against the network time, not the device clock', async () => {
+    const t = setUp({ now: Date.UTC(2026, 2, 9, 11, 0, 0) });
+    expect(t.join.isClosed(closed(PAID, STARTED))).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { PurchasePlatformError, type Purchases } from '../../platform/purchases_
 import { describeError } from '../../utils/fire_and_forget';
 import { loadRewardedVideo, showRewardedAd, type VideoHolder } from '../../utils/show_rewarded_ad';
 import type { SnackBarHost } from '../../utils/snack_bar';
-import { entryProductId, isFreeEntry } from './catalogue';
+import { entryProductId, isClosedToEntry, isFreeEntry } from './catalogue';
 import type { HomeBloc } from './home_bloc';
 
 const VIDEO_LOADED = 'videoLoaded';
@@ -25,6 +25,8 @@ export interface JoinServices {
   /** The error toast, given the text of a key. */
   readonly showError: (key: string) => void;
   readonly snackBarHost: SnackBarHost | null;
+  /** The network time in epoch milliseconds, at once; the device clock when not given. */
+  readonly now?: () => number;
 }
 
 /** What a screen lends the procedure. */
@@ -68,10 +70,17 @@ export class JoinProcedure {
     return this.screen.joinedIds().includes(auctionId);
   }
 
+  /** Whether the auction's record shows it full or started: its button then does nothing. */
+  isClosed(auction: ArrivingAuctionsResponse): boolean {
+    return isClosedToEntry(auction, this.services.now?.() ?? Date.now());
+  }
+
   /** The participate button's press; resolves once the join has run its course. */
   async participeButtonAction(auction: ArrivingAuctionsResponse): Promise<void> {
     const auctionId = auction.id;
     if (!auctionId || this.isJoined(auctionId)) return;
+    // No video and no purchase for an entry the server would refuse.
+    if (this.isClosed(auction)) return;
     const userId = this.screen.userId();
     if (!this.entries.begin(userId, auctionId)) return;
     try {

@@ -1,3 +1,4 @@
+import { networkTime } from '../../platform/network_time';
 import { purchases } from '../../platform/purchases_service';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { appContainer } from '../../utils/container';
@@ -19,5 +20,6 @@ export function joinServices(): JoinServices {
     subscribeToTopic,
     showError: (key) => void showErrorToast(AppLocalizations.current().translate(key)),
     snackBarHost: snackBarHost(),
+    now: () => networkTime().nowSync(),
   };
 }

@@ -97,6 +97,7 @@ function ImageBlock({ state, t }: Part) {
         <ParticipateButton
           label={label}
           joined={joined}
+          closed={state.closed}
           onPress={() => state.participate()}
           style={styles.button}
           testID={`participate-${auction.id ?? ''}`}

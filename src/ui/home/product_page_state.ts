@@ -43,6 +43,11 @@ export class ProductPageState extends ScreenState {
     return this.auction.id != null && this.listeParticipation.includes(this.auction.id);
   }
 
+  /** Full or started: its button looks disabled and does nothing. */
+  get closed(): boolean {
+    return this.join.isClosed(this.auction);
+  }
+
   toggleCarac(): void {
     this.setState(() => {
       this.caracOpen = !this.caracOpen;

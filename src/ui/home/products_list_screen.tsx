@@ -63,6 +63,7 @@ export function ProductsListScreen({
             <AuctionCard
               auction={shown[i]}
               joined={state.isJoined(shown[i])}
+              closed={state.isClosed(shown[i])}
               translate={t}
               blankBeforeIcon
               fill

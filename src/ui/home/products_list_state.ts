@@ -70,6 +70,11 @@ export class ProductsListScreenState extends ScreenState {
     return auction.id != null && this.participations.includes(auction.id);
   }
 
+  /** Full or started: its button looks disabled and does nothing. */
+  isClosed(auction: ArrivingAuctionsResponse): boolean {
+    return this.join.isClosed(auction);
+  }
+
   participate(auction: ArrivingAuctionsResponse): void {
     if (this.isJoined(auction)) return;
     void this.join.participeButtonAction(auction);

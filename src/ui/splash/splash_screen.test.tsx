@@ -383,29 +383,43 @@ describe('once the splash is gone', () => {
 });
 
 describe('the fonts', () => {
-  it('load from the first frame; after the reveal, the version request and any text wait for them', async () => {
-    storeDevice();
-    let fontsDone!: () => void;
-    const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
-    const fontsLoaded = jest.fn(() => fonts);
-    const { state, infoBloc } = splash(answer('error'), refused, fontsLoaded);
-    expect(fontsLoaded).not.toHaveBeenCalled();
-    state.mount();
-    // Their files are asked for as the logo shows, not once it is revealed.
-    expect(fontsLoaded).toHaveBeenCalledTimes(1);
+  it.each([
+    ['once the frame with the logo drawn is painted', true],
+    ['at the end of the reveal when the image never says it is drawn', false],
+  ])(
+    'load %s; after the reveal, the version request and any text wait for them',
+    async (_case, drawn) => {
+      storeDevice();
+      let fontsDone!: () => void;
+      const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
+      const fontsLoaded = jest.fn(() => fonts);
+      const { state, infoBloc } = splash(answer('error'), refused, fontsLoaded);
+      state.mount();
+      // Nothing competes with the logo's first frame.
+      expect(fontsLoaded).not.toHaveBeenCalled();
+      if (drawn) {
+        state.logoDrawn();
+        state.logoDrawn();
+        // The frame, then the task after its painting.
+        await jest.advanceTimersByTimeAsync(20);
+        // Their files are asked for as the logo shows, not once it is revealed.
+        expect(fontsLoaded).toHaveBeenCalledTimes(1);
+      }
 
-    await jest.advanceTimersByTimeAsync(revealMs + holdMs);
-    expect(infoBloc.getLatestVersion).not.toHaveBeenCalled();
-    expect(navigator.overlays).toHaveLength(0);
-    expect(navigator.pages).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(revealMs + holdMs);
+      expect(infoBloc.getLatestVersion).not.toHaveBeenCalled();
+      expect(navigator.overlays).toHaveLength(0);
+      expect(navigator.pages).toHaveLength(0);
 
-    fontsDone();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(infoBloc.getLatestVersion).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(holdMs);
-    expect(shownScreen()).toBe(ConnectionErrorScreen);
-    state.unmount();
-  });
+      expect(fontsLoaded).toHaveBeenCalledTimes(1);
+      fontsDone();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(infoBloc.getLatestVersion).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(holdMs);
+      expect(shownScreen()).toBe(ConnectionErrorScreen);
+      state.unmount();
+    },
+  );
 
   it('already loaded when the reveal ends: the version request is not delayed', async () => {
     storeDevice();

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '../../constants/app_theme';
 import type { GetResponse } from '../../models/responses/get_response';
 import type { User } from '../../models/user/user';
+import { preloadHttpLibrary } from '../../network/api/rest_client';
 import { showErrorToast } from '../../widgets/toasts';
 import { startAppFonts } from '../../utils/app_fonts';
 import { AppLocalizations } from '../../utils/app_localizations';
@@ -65,6 +66,7 @@ export class SplashScreenState extends ScreenState {
   private fonts: Promise<void> = Promise.resolve();
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private loginScreen: Promise<typeof import('../login/login_screen')> | null = null;
+  private loadsStarted = false;
 
   constructor(props: SplashScreenProps) {
     super();
@@ -76,14 +78,27 @@ export class SplashScreenState extends ScreenState {
   }
 
   override initState(): void {
-    // Started once the logo is on screen, so that nothing delays its first frame; the files
-    // come while it is revealed.
-    this.fonts = this.fontsLoaded();
-    // The login screen's code comes while the logo is revealed, so the move to it waits for nothing.
-    this.loginScreen = import('../login/login_screen');
-    // A failed load shows up where the screen is built.
-    this.loginScreen.catch(() => {});
     void this.run();
+  }
+
+  /**
+   * The logo's image is drawn (or could not be): once that frame is painted, what the next
+   * screens need starts coming, so that nothing competes with the logo for its first frame.
+   */
+  readonly logoDrawn = (): void => {
+    requestAnimationFrame(() => setTimeout(() => this.startLoads(), 0));
+  };
+
+  /** The fonts, the login screen's code and the HTTP library, which come while the logo is revealed. */
+  private startLoads(): void {
+    if (this.loadsStarted || !this.mounted) return;
+    this.loadsStarted = true;
+    this.fonts = this.fontsLoaded();
+    // So that the move to the login screen waits for nothing; a failed load shows up where the
+    // screen is built.
+    this.loginScreen = import('../login/login_screen');
+    this.loginScreen.catch(() => {});
+    preloadHttpLibrary();
   }
 
   override dispose(): void {
@@ -96,6 +111,8 @@ export class SplashScreenState extends ScreenState {
     // The version request starts only once the logo is fully shown.
     const revealed = await this.reveal.forward();
     if (!revealed || !this.mounted) return;
+    // At the latest now, if the image never said it was drawn.
+    this.startLoads();
     // The logo is the only thing shown so far: every text from here on is in the app's fonts.
     await this.fonts;
     if (!this.mounted) return;
@@ -187,6 +204,8 @@ export function SplashScreen(props: SplashScreenProps) {
               style={{ width: size, height: size }}
               accessibilityLabel="Varnabel"
               resizeMode="contain"
+              onLoad={state.logoDrawn}
+              onError={state.logoDrawn}
             />
           </View>
         )}
