@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
+import { backPress, type BackPressHandler } from '../../test/fakes/back_press';
 import { FakeDeviceStore, fakeBackends } from '../../test/fakes/preferences_backends';
 import { RouteStackNavigator } from '../../test/fakes/route_stack_navigator';
 import { frFR } from '../utils/app_locale';
@@ -26,7 +27,7 @@ function CloseFromInside() {
 }
 
 let nav: RouteStackNavigator;
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackPressHandler[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -53,7 +54,7 @@ afterEach(() => {
 
 /** The system back, as the platform delivers it: the latest handler first. */
 function systemBack(): boolean {
-  for (const handler of [...backHandlers].reverse()) if (handler()) return true;
+  for (const handler of [...backHandlers].reverse()) if (handler(backPress)) return true;
   return false;
 }
 

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { backPress, type BackPressHandler } from '../../../test/fakes/back_press';
 import { setAppNavigator, type RouteArgs } from '../../utils/navigation';
 import { showErrorToast, showSuccessToast, toastLifeMs } from '../../widgets/toasts';
 import { AppNavigatorView, StackAppNavigator, type RouteEntry } from './app_navigator';
@@ -117,13 +118,13 @@ async function showToast(): Promise<() => boolean> {
 }
 
 /** The system back listeners, the newest last, as the platform calls them: newest first. */
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backHandlers: BackPressHandler[] = [];
 
 /** Presses the system back; whether the app took it (else the system leaves the app). */
 async function pressSystemBack(): Promise<boolean> {
   let taken = false;
   await act(async () => {
-    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+    taken = [...backHandlers].reverse().some((handler) => handler(backPress) === true);
   });
   return taken;
 }

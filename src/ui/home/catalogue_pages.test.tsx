@@ -10,6 +10,7 @@ import { frFR } from '../../utils/app_locale';
 import { AppLocalizationsProvider } from '../../utils/app_localizations';
 import { jsonInt, jsonReal } from '../../utils/json_number';
 import { setAppNavigator } from '../../utils/navigation';
+import { backPress, type BackPressHandler } from '../../../test/fakes/back_press';
 import { fakeJoinServices } from '../../../test/fakes/join_services';
 import { RouteStackNavigator } from '../../../test/fakes/route_stack_navigator';
 import fr from '../../../assets/i18n/fr.json';
@@ -129,7 +130,7 @@ describe('ProductHomeDescriptionScreen', () => {
 
 describe('SpecialDetailScreen', () => {
   it('shows the special notice; the system back leaves for a new home screen', async () => {
-    let back: (() => boolean | null | undefined) | undefined;
+    let back: BackPressHandler | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       back = handler;
       return { remove: () => {} };
@@ -145,7 +146,7 @@ describe('SpecialDetailScreen', () => {
     await barGrown();
     expect(screen.getByText(fr.product_special_warning)).toBeTruthy();
     expect(screen.queryByTestId('marketplace-card')).toBeNull();
-    expect(back?.()).toBe(true);
+    expect(back?.(backPress)).toBe(true);
     expect(navigator.moves).toEqual(['pop and push /home']);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { withLiveDeps } from '../../modules/app/app_screens';
 import { jsonInt } from '../../utils/json_number';
 import { setAppNavigator, type RouteArgs } from '../../utils/navigation';
+import { backPress, type BackPressHandler } from '../../../test/fakes/back_press';
 import {
   dateAt,
   liveFakes,
@@ -34,7 +35,7 @@ let fakes: LiveFakes;
 let bloc: ScriptedLiveBloc;
 let nav: StackAppNavigator;
 /** The back handlers, oldest first: Android asks the newest first, until one takes the back. */
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackPressHandler[];
 let mounts: Record<string, number>;
 
 /** Android's back button: the newest handler first; none taking it leaves the app. */
@@ -42,7 +43,7 @@ async function pressBack(): Promise<'taken' | 'left the app'> {
   let outcome: 'taken' | 'left the app' = 'left the app';
   await act(async () => {
     for (const handler of [...backHandlers].reverse()) {
-      if (handler()) {
+      if (handler(backPress)) {
         outcome = 'taken';
         break;
       }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { GetResponse } from '../../models/responses/get_response';
+import { backPress, type BackPressHandler } from '../../../test/fakes/back_press';
 import { flush, ScriptedLoginBloc, SignInNavigator } from '../../../test/fakes/sign_in_fakes';
 import { setAppNavigator } from '../../utils/navigation';
 import { PSEUDO_TAKEN } from '../login/login_bloc';
@@ -98,7 +99,7 @@ describe('the page on screen', () => {
   });
 
   it.each(['back arrow', 'system back'])('the %s leads to a fresh "/login" alone', async (how) => {
-    let systemBack: (() => boolean | null | undefined) | undefined;
+    let systemBack: BackPressHandler | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       systemBack = handler;
       return { remove: () => {} };
@@ -109,7 +110,7 @@ describe('the page on screen', () => {
 
     if (how === 'back arrow') await fireEvent.press(screen.getByTestId('register-back'));
     // true: the ordinary pop is refused.
-    else expect(systemBack?.()).toBe(true);
+    else expect(systemBack?.(backPress)).toBe(true);
     expect(nav.stack).toEqual(['/login']);
   });
 });
