@@ -1,7 +1,8 @@
 // Builds the web app once, then runs the browser tests in e2e/ with node's test runner, several
 // at a time, each test in a process of its own: each worker has a stand-in server on a loopback
 // port of its own, and is served the build with that port in place of the first worker's, which
-// the build was made for. E2E_WORKERS sets how many tests run at once (by default, one a core).
+// the build was made for. E2E_WORKERS sets how many tests run at once (by default, one an idle
+// core).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -9,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freeServerPort } from '../scripts/free_port.mjs';
-import { runNodeTests } from '../scripts/node_tests.mjs';
+import { runNodeTests, workersFor } from '../scripts/node_tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'dist-e2e');
@@ -27,8 +28,9 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-// A browser test spends most of its time waiting on the app's own timers: one worker a core.
-const workers = Math.max(1, Number(process.env.E2E_WORKERS) || availableParallelism());
+// A browser test spends most of its time waiting on the app's own timers: one worker a core
+// that the machine leaves idle.
+const workers = Number(process.env.E2E_WORKERS) || workersFor(availableParallelism(), 2);
 const ports = [];
 while (ports.length < workers) {
   const port = await freeServerPort();

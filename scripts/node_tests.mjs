@@ -4,6 +4,7 @@
 // tests share nothing but their set-up, so that a long file does not hold up the end). With
 // several workers, each run's report is printed whole once it ends.
 import { spawn } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 
 // Node 20 reports the tests a name pattern leaves out as skipped; later versions leave them out.
 const NOT_RUN = 'test name does not match pattern';
@@ -63,6 +64,16 @@ function report(out) {
 }
 
 /**
+ * How many runs to start at once, at most `wanted`: one a core left idle by what already runs
+ * on the machine (tests that wait on timers fail when starved of CPU), and never fewer than
+ * `least`.
+ */
+export function workersFor(wanted, least = 1) {
+  const idle = availableParallelism() - Math.round(loadavg()[0]);
+  return Math.max(least, Math.min(wanted, idle));
+}
+
+/**
  * `files` run in that order as workers free up; `workerEnv(i)` adds the variables of worker i
  * (0-based) to `env`, for what workers must not share, such as a server's port.
  */
@@ -91,6 +102,7 @@ export async function runNodeTests(
 
   const total = { passed: 0, failed: 0, skipped: 0 };
   const slowest = [];
+  if (workers > 1) console.log(`${label}: ${runs.length} runs, ${workers} at a time`);
   let ok = true;
   async function work(worker) {
     for (let next = runs.shift(); next !== undefined; next = runs.shift()) {
