@@ -14,14 +14,17 @@ export const walk = (dir: string): string[] =>
 
 /**
  * Exports the web build of the Expo project in `projectDir`, offline, with exactly the
- * EXPO_PUBLIC_ variables in `vars` (none inherited) and any other variables given there.
+ * EXPO_PUBLIC_ variables and STAND_IN_BUILD in `vars` (none inherited) and any other variables
+ * given there.
  */
 export function exportWeb(
   projectDir: string,
   outputDir: string,
   vars: Record<string, string> = {},
 ): Promise<void> {
-  const inherited = Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_'));
+  const inherited = Object.entries(process.env).filter(
+    ([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'STAND_IN_BUILD',
+  );
   const env = {
     ...(Object.fromEntries(inherited) as NodeJS.ProcessEnv),
     EXPO_OFFLINE: '1',
@@ -46,5 +49,8 @@ export function exportWeb(
 
 /** The app's web build, made for a stand-in on `apiPort`. */
 export function buildWebApp(apiPort: number, outputDir: string): Promise<void> {
-  return exportWeb(root, outputDir, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/` });
+  return exportWeb(root, outputDir, {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+    STAND_IN_BUILD: '1',
+  });
 }

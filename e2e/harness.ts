@@ -135,10 +135,12 @@ export async function openApp(
     beforeLoad?: (setUp: { standIn: StandIn | null; context: BrowserContext }) => unknown;
     /** Console errors this test provokes on purpose (see `expectConsoleErrors`). */
     expectedConsoleErrors?: RegExp[];
+    /** Another web build to load, made for the same address; the run's own one by default. */
+    buildDir?: string;
   } = {},
 ): Promise<AppSession> {
   const apiPort = Number(process.env.E2E_API_PORT);
-  const buildDir = process.env.E2E_BUILD_DIR;
+  const buildDir = options.buildDir ?? process.env.E2E_BUILD_DIR;
   if (!apiPort || !buildDir) throw new Error('Run the browser tests through e2e/run.mjs');
 
   const start = (o: StandInOptions = {}) =>

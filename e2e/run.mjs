@@ -45,6 +45,9 @@ const env = {
   E2E_BUILD_DIR: buildDir,
   EXPO_OFFLINE: '1',
   CI: '1',
+  // Made for the stand-in: its simulations use its own paths (e2e/contract_only.spec.ts makes
+  // a default build as well).
+  STAND_IN_BUILD: '1',
 };
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {

@@ -13,6 +13,8 @@ const env = {
   ...process.env,
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/`,
   EXPO_OFFLINE: '1',
+  // The simulated store, payment sheet and sign-in use the stand-in's own paths.
+  STAND_IN_BUILD: '1',
 };
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -44,6 +44,32 @@ describe('the simulated card processor', () => {
     expect(s.standIn.control.auction(A.wonUnpaid)?.payment).toBe(1);
   });
 
+  // A default web build takes the card on its own page and never asks the processor.
+  it.each([
+    ['the processor never heard of the intent', true, 1, async (_secret: string) => {}],
+    [
+      'the processor showed the intent but took no card',
+      false,
+      0,
+      async (clientSecret: string) => void (await processor('retrieve', { clientSecret })),
+    ],
+    [
+      'the processor declined the card',
+      false,
+      0,
+      async (clientSecret: string) =>
+        void (await processor('confirm', { clientSecret, card: 'declined' })),
+    ],
+  ])('when %s, the record call answers %p', async (_name, recorded, payment, before) => {
+    const clientSecret = await intentSecret();
+    await before(clientSecret);
+    const answer = await s.call('GET', `auction/payment/${A.wonUnpaid}`, {
+      token: s.session(CAMILLE),
+    });
+    expect((answer.json as Obj).status).toBe(recorded);
+    expect(s.standIn.control.auction(A.wonUnpaid)?.payment).toBe(payment);
+  });
+
   it('declines a declined card and leaves the intent to pay', async () => {
     const clientSecret = await intentSecret();
     const a = await processor('confirm', { clientSecret, card: 'declined' });

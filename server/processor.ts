@@ -35,6 +35,7 @@ export function registerProcessor(app: FastifyInstance, world: World): void {
   const intentOf = (b: Fields) => {
     const intent = world.intentBySecret(b.string('clientSecret'));
     if (!intent) throw new RequestError(404, 'No such payment intent');
+    intent.processorAsked = true;
     return intent;
   };
   const view = (i: ReturnType<typeof intentOf>) => ({

@@ -1,4 +1,4 @@
-import { simulatedIdentityToken } from './identity_simulation';
+import { simulatedIdentityToken } from './stand_in_calls';
 import type { FirebaseAuthentication } from './sign_in_providers';
 
 const SIMULATED = 'simulated-apple:';

@@ -1,4 +1,5 @@
-import { pickSimulatedAccount, simulatedIdentityToken } from './identity_simulation';
+import { pickSimulatedAccount } from './identity_simulation';
+import { simulatedIdentityToken } from './stand_in_calls';
 import type { GoogleAccount, GoogleSignInClient } from './sign_in_providers';
 
 /** The web build's development simulation of Google Sign-In. */

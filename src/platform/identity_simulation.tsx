@@ -1,9 +1,8 @@
 // Development simulation of the identity providers for the web build, which has no Google or
-// Apple SDK: a labelled account picker, and an identity token minted by the local stand-in
-// server for the e-mail typed. Never part of a phone build.
+// Apple SDK: a labelled account picker, and an identity token for the e-mail typed (minted by
+// the local stand-in server in a build made for it). Never part of a phone build.
 import { useState } from 'react';
 
-import { settings } from '../constants/settings';
 import { appNavigator } from '../utils/navigation';
 import { SimulationDialog } from './simulation_dialog';
 import { TextInput } from '../widgets/themed_text';
@@ -17,28 +16,13 @@ export async function pickSimulatedAccount(provider: 'Google' | 'Apple'): Promis
   return typeof email === 'string' && email.trim() !== '' ? email.trim() : null;
 }
 
-/** The stand-in's test identity token for that e-mail; rejects when it cannot be had. */
-export async function simulatedIdentityToken(email: string): Promise<string> {
-  const response = await fetch(`${settings.apiBaseUrl}__control/testIdentityToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const answer: unknown = await response.json();
-  const token = (answer as { result?: unknown } | null)?.result;
-  if (!response.ok || typeof token !== 'string') {
-    throw new Error(`the stand-in server gave no identity token (HTTP ${response.status})`);
-  }
-  return token;
-}
-
 function SimulatedAccountPicker({ provider }: { provider: string }) {
   const [email, setEmail] = useState('');
   const submit = () => appNavigator().pop(email);
   return (
     <SimulationDialog
       title={`${provider} (simulation)`}
-      note={`Development build: no ${provider} account is used. The local test server vouches for the e-mail typed here.`}
+      note={`Development build: no ${provider} account is used. Only the local test server vouches for the e-mail typed here.`}
       testID="simulated-account-picker"
       actions={[
         {

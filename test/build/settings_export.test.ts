@@ -47,6 +47,11 @@ function assertPagesOfItsServer(bundle: string): void {
   for (const page of PAGES) assert.ok(bundle.includes(`pages/${page}.html`), `no ${page} page`);
 }
 
+const STAND_IN_PATHS = ['__processor/', '__control/'];
+
+/** Whether the bundle calls the stand-in's own paths, outside the server's contract. */
+const callsStandInPaths = (bundle: string) => STAND_IN_PATHS.some((p) => bundle.includes(p));
+
 describe('web build settings', { timeout: 300_000 }, () => {
   it('two builds in a row, with no cache cleared, each carry their own values', async () => {
     const a = await exportWebApp(work, 'first', first);
@@ -55,6 +60,7 @@ describe('web build settings', { timeout: 300_000 }, () => {
     assertCarries(b, second, [first]);
     assertPagesOfItsServer(a);
     assertPagesOfItsServer(b);
+    assert.equal(callsStandInPaths(a) || callsStandInPaths(b), false);
     // The fonts ship with the build, one file per face.
     const fonts = walk(join(work, 'first')).filter(
       (f) => f.endsWith('.ttf') && f.includes('@expo-google-fonts'),
@@ -84,5 +90,12 @@ describe('web build settings', { timeout: 300_000 }, () => {
     assertCarries(none, defaults, [first, second, third]);
     assertPagesOfItsServer(c);
     assertPagesOfItsServer(none);
+    assert.equal(callsStandInPaths(c) || callsStandInPaths(none), false);
+  });
+
+  it('only a build made for the stand-in calls its own paths, with its own settings', async () => {
+    const forStandIn = await exportWebApp(work, 'stand-in', { ...first, STAND_IN_BUILD: '1' });
+    for (const path of STAND_IN_PATHS) assert.ok(forStandIn.includes(path), `no ${path}`);
+    assertCarries(forStandIn, first, [second, third]);
   });
 });

@@ -1,5 +1,6 @@
 import { createElement, useState, type ComponentProps } from 'react';
 
+import { AppColors } from '../../constants/app_theme';
 import type { MyAuctionsProductScreen } from '../../ui/myauctions/my_auctions_product_screen';
 import type { ProductStartedDescriptionScreen } from '../../ui/started/product_started_description_screen';
 import type { LiveAuctionDeps } from '../../ui/started/live_auction_state';
@@ -12,8 +13,12 @@ import { lazyScreen } from './lazy_screen';
 
 const inner = () => import('./inner_screens');
 
+// The teal pages' blank while their code comes.
+const teal = { background: AppColors.teal };
+
 export const loginScreen = lazyScreen(
   async () => (await import('../../ui/login/login_screen')).LoginScreen,
+  teal,
 );
 export const privacyPolicyScreen = lazyScreen(async () => (await inner()).PrivacyPolicyScreen);
 export const termsScreen = lazyScreen(async () => (await inner()).TermsScreen);
@@ -26,10 +31,13 @@ export const specialDetailScreen = lazyScreen(async () => (await inner()).Specia
 export const startedScreen = lazyScreen(async () => (await inner()).StartedScreen);
 export const winnersScreen = lazyScreen(async () => (await inner()).WinnersScreen);
 export const myAuctionsScreen = lazyScreen(async () => (await inner()).MyAuctionsScreen);
-export const registerScreen = lazyScreen(async () => (await inner()).RegisterScreen);
-export const recoverPasswordScreen = lazyScreen(async () => (await inner()).RecoverPasswordScreen);
-export const contactScreen = lazyScreen(async () => (await inner()).ContactScreen);
-export const rulesScreen = lazyScreen(async () => (await inner()).RulesScreen);
+export const registerScreen = lazyScreen(async () => (await inner()).RegisterScreen, teal);
+export const recoverPasswordScreen = lazyScreen(
+  async () => (await inner()).RecoverPasswordScreen,
+  teal,
+);
+export const contactScreen = lazyScreen(async () => (await inner()).ContactScreen, teal);
+export const rulesScreen = lazyScreen(async () => (await inner()).RulesScreen, teal);
 export const tokensScreen = lazyScreen(async () => (await inner()).TokensScreen);
 export const myWinsScreen = lazyScreen(async () => (await inner()).MyWinsScreen);
 export const profileScreen = lazyScreen(async () => (await inner()).ProfileScreen);

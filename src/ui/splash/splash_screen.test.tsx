@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FakeDeviceStore, fakeBackends } from '../../../test/fakes/preferences_backends';
+import { lazyScreen } from '../../modules/app/lazy_screen';
 import { GetResponse } from '../../models/responses/get_response';
 import { LoginResponse } from '../../models/responses/login_response';
 import { frFR, setAppLocale } from '../../utils/app_locale';
@@ -12,7 +13,7 @@ import { setPreferencesBackends } from '../../utils/shared_pref';
 import { Toast } from '../../widgets/toasts';
 import type { AppleSignIn } from '../login/apple_sign_in';
 import type { LoginBloc, LoginWithGoogleOptions } from '../login/login_bloc';
-import { LoginScreen } from '../login/login_screen';
+import { LoginScreen, type LoginScreenProps } from '../login/login_screen';
 import { Curves } from '../login/widgets/animation/curves';
 import { ConnectionErrorScreen } from './connection_error_screen';
 import type { InfoBloc } from './info_bloc';
@@ -85,6 +86,7 @@ function splash(
   version: VersionAnswer,
   signIn: SignIn,
   fontsLoaded: () => Promise<void> = () => Promise.resolve(),
+  loadLoginScreen?: () => Promise<ComponentType<LoginScreenProps>>,
 ) {
   const infoBloc = { getLatestVersion: jest.fn(version) };
   const loginBloc = { loginWithGoogle: jest.fn(signIn), login: jest.fn() };
@@ -93,6 +95,7 @@ function splash(
     loginBloc: loginBloc as unknown as LoginBloc,
     appleSignIn: () => ({}) as AppleSignIn,
     fontsLoaded,
+    loadLoginScreen,
   });
   navigator.onReset = () => state.unmount();
   return { state, infoBloc, loginBloc };
@@ -293,6 +296,36 @@ describe.each(versions)('version answer %s', (_name, version, byVersion) => {
     } else {
       expect(navigator.overlays).toHaveLength(0);
     }
+  });
+});
+
+describe("the login screen's code", () => {
+  // Each load of the file fails while `failures` lasts, as a lost connection does on the web.
+  function loginCode(failures: number) {
+    const load = jest.fn(async () => {
+      if (failures-- > 0) throw new Error('chunk request aborted');
+      return LoginScreen;
+    });
+    return { load, preload: lazyScreen(load).preload };
+  }
+
+  it.each([
+    ['loads at the first try', 0, 1, 'login'],
+    ['is tried again after a failed load', 1, 2, 'login'],
+    ['shows the connection-error page after two failed loads', 2, 2, 'connection'],
+  ] as const)('%s', async (_case, failures, loads, shown) => {
+    storeDevice();
+    const code = loginCode(failures);
+    const { state } = splash(answer('0.0.1'), refused, undefined, code.preload);
+    state.mount();
+    await jest.advanceTimersByTimeAsync(revealMs + holdMs);
+
+    expect(code.load).toHaveBeenCalledTimes(loads);
+    expect(shownScreen()).toBe(screens[shown]);
+    const toasts = navigator.overlays.map((o) => o.element.props);
+    expect(toasts).toEqual(
+      shown === 'connection' ? [{ kind: 'error', message: fr.problem_connection }] : [],
+    );
   });
 });
 

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
+import { loginScreen } from '../../modules/app/app_screens';
 import type { GetResponse } from '../../models/responses/get_response';
 import type { User } from '../../models/user/user';
 import { preloadHttpLibrary } from '../../network/api/rest_client';
@@ -13,6 +14,7 @@ import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { readCurrentUser, SharedPref } from '../../utils/shared_pref';
 import type { AppleSignIn } from '../login/apple_sign_in';
 import type { LoginBloc } from '../login/login_bloc';
+import type { LoginScreenProps } from '../login/login_screen';
 import { AnimatedBuilder } from '../login/widgets/animation/animated_builder';
 import {
   AnimationController,
@@ -44,6 +46,8 @@ export interface SplashScreenProps {
   scheduler?: FrameScheduler;
   /** Resolves once the app's fonts are loaded or no longer waited for (tests). */
   fontsLoaded?: () => Promise<void>;
+  /** The login screen's code, tried twice before it is given up (tests). */
+  loadLoginScreen?: () => Promise<ComponentType<LoginScreenProps>>;
 }
 
 /** The outcome of the automatic sign-in with the stored user. */
@@ -65,7 +69,8 @@ export class SplashScreenState extends ScreenState {
   private readonly fontsLoaded: () => Promise<void>;
   private fonts: Promise<void> = Promise.resolve();
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
-  private loginScreen: Promise<typeof import('../login/login_screen')> | null = null;
+  private readonly loadLoginScreen: () => Promise<ComponentType<LoginScreenProps>>;
+  private loginScreen: Promise<ComponentType<LoginScreenProps>> | null = null;
   private loadsStarted = false;
 
   constructor(props: SplashScreenProps) {
@@ -74,6 +79,7 @@ export class SplashScreenState extends ScreenState {
     this.loginBloc = props.loginBloc;
     this.appleSignIn = props.appleSignIn;
     this.fontsLoaded = props.fontsLoaded ?? startAppFonts;
+    this.loadLoginScreen = props.loadLoginScreen ?? loginScreen.preload;
     this.reveal = new AnimationController({ duration: revealMs, scheduler: props.scheduler });
   }
 
@@ -96,7 +102,7 @@ export class SplashScreenState extends ScreenState {
     this.fonts = this.fontsLoaded();
     // So that the move to the login screen waits for nothing; a failed load shows up where the
     // screen is built.
-    this.loginScreen = import('../login/login_screen');
+    this.loginScreen = this.loadLoginScreen();
     this.loginScreen.catch(() => {});
     preloadHttpLibrary();
   }
@@ -141,19 +147,27 @@ export class SplashScreenState extends ScreenState {
     }
     if (!this.mounted) return null;
     const version = response?.message;
-    if (version == null || version === 'error') {
-      void showErrorToast(AppLocalizations.current().translate('problem_connection'));
-      return <ConnectionErrorScreen />;
-    }
+    if (version == null || version === 'error') return this.connectionError();
     if (version !== ownVersion) return <UpdateVersionScreen />;
     if (await this.sharedPref.containsKey(CURRENT_USER)) {
       if (!this.mounted) return null;
       const outcome = await this.loginUser();
       if (!this.mounted || outcome === 'signedIn') return null;
     }
-    const { LoginScreen } = await (this.loginScreen ?? import('../login/login_screen'));
+    let LoginScreen: ComponentType<LoginScreenProps>;
+    try {
+      LoginScreen = await (this.loginScreen ?? this.loadLoginScreen());
+    } catch (error) {
+      console.log(`splash: ${error instanceof Error ? error.message : String(error)}`);
+      return this.mounted ? this.connectionError() : null;
+    }
     if (!this.mounted) return null;
     return <LoginScreen loginBloc={this.loginBloc} appleSignIn={this.appleSignIn} />;
+  }
+
+  private connectionError(): ReactElement {
+    void showErrorToast(AppLocalizations.current().translate('problem_connection'));
+    return <ConnectionErrorScreen />;
   }
 
   /** Signs in again with the stored user, on the session token saved at the last sign-in. */
