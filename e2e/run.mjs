@@ -4,7 +4,7 @@
 // the build was made for. E2E_WORKERS sets how many tests run at once (by default, one an idle
 // core).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +29,9 @@ if (files.length === 0) {
 }
 
 // A browser test spends most of its time waiting on the app's own timers: one worker a core
-// that the machine leaves idle.
-const workers = Number(process.env.E2E_WORKERS) || workersFor(availableParallelism(), 2);
+// that the machine leaves idle, and a quarter of the cores however busy it is.
+const cores = availableParallelism();
+const workers = Number(process.env.E2E_WORKERS) || workersFor(cores, Math.ceil(cores / 4));
 const ports = [];
 while (ports.length < workers) {
   const port = await freeServerPort();
@@ -66,7 +67,8 @@ const ok = await runNodeTests('e2e', files, {
   env,
   workers,
   workerEnv: (worker) => ({ E2E_API_PORT: String(ports[worker]) }),
-  // Each test opens its own app on its own stand-in: one test a run spreads them evenly.
-  eachTest: true,
+  // Each test opens its own app on its own stand-in: one test a run spreads them evenly. A file
+  // with a set-up of its own for all its tests (a build of its own) runs whole.
+  eachTest: (file) => !/^before\(/m.test(readFileSync(join(root, file), 'utf8')),
 });
 process.exit(ok ? 0 : 1);

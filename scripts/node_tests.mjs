@@ -75,16 +75,18 @@ export function workersFor(wanted, least = 1) {
 
 /**
  * `files` run in that order as workers free up; `workerEnv(i)` adds the variables of worker i
- * (0-based) to `env`, for what workers must not share, such as a server's port.
+ * (0-based) to `env`, for what workers must not share, such as a server's port. `eachTest` is
+ * a flag, or a function of a file saying whether its tests run one a process.
  */
 export async function runNodeTests(
   label,
   files,
   { cwd, env, workers = 1, workerEnv = () => ({}), eachTest = false },
 ) {
-  const live = workers === 1 && !eachTest;
+  const live = workers === 1 && eachTest === false;
+  const split = typeof eachTest === 'function' ? eachTest : () => eachTest;
   const listed = await Promise.all(
-    files.map((file) => (eachTest ? testNames(file, { cwd, env, live: false }) : [])),
+    files.map((file) => (split(file) ? testNames(file, { cwd, env, live: false }) : [])),
   );
   const runs = [];
   for (const [i, file] of files.entries()) {
