@@ -23,7 +23,7 @@ beforeEach(() => {
   mockLoads = 0;
 });
 
-const fresh = (): typeof import('./secure_random') => require('./secure_random');
+const fresh = (): typeof import('./secure_random') => jest.requireActual('./secure_random');
 
 it('loads the crypto module at the first call only, and once for every later call', async () => {
   const { secureRandomBytes, sha256Hex } = fresh();

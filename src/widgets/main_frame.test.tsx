@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
@@ -9,6 +8,7 @@ import { RouteStackNavigator } from '../../test/fakes/route_stack_navigator';
 import { frFR } from '../utils/app_locale';
 import { AppLocalizationsProvider } from '../utils/app_localizations';
 import { setAppNavigator } from '../utils/navigation';
+import { PageRouteContext, type PageRoute } from '../utils/page_route';
 import { setPreferencesBackends } from '../utils/shared_pref';
 import { MainFrame, useMainFrame } from './main_frame';
 
@@ -109,17 +109,17 @@ describe('MainFrame', () => {
   });
 
   it('leaves the system back to a screen pushed over it from the drawer', async () => {
-    let focused = true;
-    const navigation = { isFocused: () => focused } as never;
+    let onTop = true;
+    const page: PageRoute = { isOnTop: () => onTop, replaceWith: () => {} };
     await showFrame((frame) => (
-      <NavigationContext.Provider value={navigation}>{frame}</NavigationContext.Provider>
+      <PageRouteContext.Provider value={page}>{frame}</PageRouteContext.Provider>
     ));
     await fireEvent.press(screen.getByTestId('menu'));
     await settleSlide();
     await fireEvent.press(screen.getByTestId('drawer-entry-regles_encheres'));
     expect(nav.stack).toEqual(['/started', '/rules']);
 
-    focused = false;
+    onTop = false;
     expect(systemBack()).toBe(false);
     expect(screen.getByTestId('drawer')).toBeTruthy();
   });

@@ -17,7 +17,6 @@
  * The drawer stays open when one of its entries opens a screen above this one, so it is still
  * open on return; the system back closes it while the frame's page is the one showing.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -30,6 +29,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/app_theme';
+import { usePageRoute } from '../utils/page_route';
 import { useAnimatedValue } from './animated_value';
 import { BottomNavbar, type MainRoute } from './bottom_navbar';
 import { DrawerWidget } from './drawer_widget';
@@ -64,7 +64,7 @@ export function MainFrame({ routeName, children }: MainFrameProps) {
   const progress = useAnimatedValue(0);
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.85);
-  const navigation = useContext(NavigationContext);
+  const page = usePageRoute();
 
   const controls = useMemo<MainFrameControls>(
     () => ({
@@ -92,13 +92,14 @@ export function MainFrame({ routeName, children }: MainFrameProps) {
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A screen pushed over this one (from a drawer entry) takes its own back.
-      if (navigation && !navigation.isFocused()) return false;
+      // A screen or dialog pushed over this one takes its own back; a toast over it does not
+      // count, so the back still closes the drawer under a passing message.
+      if (!page.isOnTop()) return false;
       setOpen(false);
       return true;
     });
     return () => subscription.remove();
-  }, [open, navigation]);
+  }, [open, page]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
 

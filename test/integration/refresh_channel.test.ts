@@ -10,6 +10,7 @@ import {
 } from 'node:net';
 
 import { Server as SocketIoServer } from 'socket.io';
+import { WebSocketServer } from 'ws';
 
 import { AUCTIONS, RIVALS } from '../../server/fixture';
 import {
@@ -18,6 +19,7 @@ import {
   REFRESH_EVENT,
   type RefreshPayload,
 } from '../../src/network/socket/auction_refresh_channel';
+import type { NetworkReturn } from '../../src/platform/network_return';
 import { jsonInt, jsonReal } from '../../src/utils/json_number';
 import { eventually, withCapturedConsole, withStandIn } from './support';
 
@@ -27,16 +29,23 @@ import { eventually, withCapturedConsole, withStandIn } from './support';
  */
 class Relay {
   readonly heads: string[] = [];
+  /** Takes connections and never answers them, as a network that drops every packet. */
+  silent = false;
   private readonly open = new Set<Socket>();
   private readonly tcp: TcpServer;
 
   constructor(private readonly targetPort: () => number) {
     this.tcp = createTcpServer((client) => {
       this.open.add(client);
-      const upstream = connect(this.targetPort(), '127.0.0.1');
       client.once('data', (chunk: Buffer) => {
         this.heads.push(chunk.toString('latin1').split('\r\n\r\n')[0]);
       });
+      if (this.silent) {
+        const forget = () => this.open.delete(client);
+        client.on('close', forget).on('error', forget);
+        return;
+      }
+      const upstream = connect(this.targetPort(), '127.0.0.1');
       client.pipe(upstream).pipe(client);
       const drop = () => {
         this.open.delete(client);
@@ -80,10 +89,26 @@ afterEach(() => {
   while (channels.length > 0) channels.pop()?.close();
 });
 
+/** A network-return signal a test gives by hand. */
+class ManualNetworkReturn implements NetworkReturn {
+  private readonly listeners = new Set<() => void>();
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  signal(): void {
+    for (const listener of this.listeners) listener();
+  }
+  get subscribed(): number {
+    return this.listeners.size;
+  }
+}
+
 function listen(
   event: string,
   baseUrl: string,
   onReconnect?: () => void,
+  networkReturn?: NetworkReturn,
 ): { channel: AuctionRefreshChannel; received: RefreshPayload[] } {
   const received: RefreshPayload[] = [];
   const channel = AuctionRefreshChannel.open({
@@ -93,6 +118,7 @@ function listen(
       received.push(payload);
     },
     onReconnect,
+    networkReturn,
   });
   if (!channel) throw new Error(`no channel: ${console_.lines.join('; ')}`);
   channels.push(channel);
@@ -271,6 +297,73 @@ describe('recovery', () => {
     server.control.rivalBid(AUCTIONS.runningWithBid);
     await eventually(() => list.received.length === 1);
   }, 30000);
+});
+
+describe('a network that drops everything', () => {
+  it('has an attempt that is never answered given up after 5 s, and another made', async () => {
+    const relay = await new Relay(() => server.port).start();
+    try {
+      relay.silent = true;
+      let reconnects = 0;
+      const list = listen(REFRESH_EVENT, relay.baseUrl, () => {
+        reconnects += 1;
+      });
+      await eventually(() => relay.heads.length === 1, 3000, 'the first attempt');
+      relay.silent = false;
+      // The client's own default would wait 20 s on the first attempt.
+      await eventually(() => list.channel.connected, 9000, 'a new attempt that is answered');
+      expect(relay.heads.length).toBe(2);
+      expect(relay.openConnections).toBe(1);
+      expect(reconnects).toBe(1);
+    } finally {
+      await relay.close();
+    }
+  }, 15000);
+
+  it('takes a connection closed before the handshake as a failed attempt, and soon retries', async () => {
+    const http = createHttpServer();
+    const sockets = new WebSocketServer({ server: http });
+    let accepted = 0;
+    sockets.on('connection', (ws) => {
+      accepted += 1;
+      ws.close();
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    try {
+      listen(REFRESH_EVENT, `http://127.0.0.1:${(http.address() as AddressInfo).port}/`);
+      // Retries half a second, then a second, apart: not one connect time-out each.
+      await eventually(() => accepted >= 3, 4000, 'three attempts');
+    } finally {
+      sockets.close();
+      http.close();
+    }
+  });
+
+  it('tries again at once when the network is back, dropping the attempt left hanging', async () => {
+    const relay = await new Relay(() => server.port).start();
+    const back = new ManualNetworkReturn();
+    try {
+      relay.silent = true;
+      let reconnects = 0;
+      const list = listen(REFRESH_EVENT, relay.baseUrl, () => (reconnects += 1), back);
+      await eventually(() => relay.heads.length === 1, 3000, 'the first attempt');
+      relay.silent = false;
+      back.signal();
+      // Well before the hanging attempt would time out.
+      await eventually(() => list.channel.connected, 1500, 'the connection');
+      expect(relay.heads.length).toBe(2);
+      await eventually(() => relay.openConnections === 1, 1500, 'the hanging attempt to close');
+      expect(reconnects).toBe(1);
+      // Connected, a signal changes nothing; closed, the channel stops listening.
+      back.signal();
+      await settle();
+      expect(relay.heads.length).toBe(2);
+      list.channel.close();
+      expect(back.subscribed).toBe(0);
+    } finally {
+      await relay.close();
+    }
+  });
 });
 
 describe('malformed payloads', () => {

@@ -1,5 +1,10 @@
 import { jsonInt, jsonReal } from '../../utils/json_number';
-import { auctionRefreshEvent, readRefreshPayload, socketAddress } from './auction_refresh_channel';
+import {
+  auctionRefreshEvent,
+  readRefreshPayload,
+  retryDelayMs,
+  socketAddress,
+} from './auction_refresh_channel';
 
 const good = { pseudo: 'Ines.L', value: 1, auction: 'a1', date: '2026-01-01T10:00:00.000Z' };
 
@@ -49,5 +54,20 @@ describe('socketAddress', () => {
 
   it('refuses a plain-http server that is not this machine', () => {
     expect(() => socketAddress('http://api.example.com/')).toThrow('not HTTPS');
+  });
+});
+
+describe('retryDelayMs', () => {
+  it.each([
+    // attempt, shortest, longest: from half a second, doubling, never past 1.5 s.
+    [0, 375, 625],
+    [1, 750, 1250],
+    [2, 1125, 1500],
+    [3, 1125, 1500],
+    [20, 1125, 1500],
+  ])('waits between the bounds before retry %i', (attempt, shortest, longest) => {
+    expect(retryDelayMs(attempt, 0)).toBe(shortest);
+    expect(retryDelayMs(attempt, 0.9999999)).toBe(longest);
+    expect(retryDelayMs(attempt, 0.5)).toBe(Math.min(1500, 500 * 2 ** attempt));
   });
 });

@@ -2,9 +2,31 @@ import io from 'socket.io-client';
 
 import { settings } from '../../constants/settings';
 import { jsonInt, type JsonNumber, jsonReal } from '../../utils/json_number';
+import { networkReturn, type NetworkReturn } from '../../platform/network_return';
 import { checkServerAddress } from '../api/server_address';
 
-const REJOIN_DELAY_MS = 1000;
+/**
+ * How long an attempt may wait for the server's handshake before it is dropped for a new one:
+ * a slow phone network's handshake fits several times over, and an attempt lost in a dead
+ * network is not waited on for longer than a bid's window.
+ */
+export const CONNECT_TIMEOUT_MS = 5000;
+/** The wait before the first retry after a loss; it doubles at each failure, up to the most. */
+export const RETRY_FIRST_MS = 500;
+/**
+ * The longest wait between retries: a network that comes back is found within this, which
+ * leaves the handshake and the screens' reloads time to show the server's state again within
+ * 3 s, well inside a bid's window.
+ */
+export const RETRY_MOST_MS = 1500;
+/** Each wait is spread by this much either way, so that clients do not retry in step. */
+const RETRY_SPREAD = 0.25;
+
+/** The wait before retry number `attempt` (0 for the first), given a random number in [0, 1). */
+export function retryDelayMs(attempt: number, random: number = Math.random()): number {
+  const base = Math.min(RETRY_MOST_MS, RETRY_FIRST_MS * 2 ** attempt);
+  return Math.round(Math.min(RETRY_MOST_MS, base * (1 - RETRY_SPREAD + 2 * RETRY_SPREAD * random)));
+}
 
 /** Raised for every bid, whatever the auction. */
 export const REFRESH_EVENT = 'refresh';
@@ -62,6 +84,8 @@ export interface RefreshChannelOptions {
   readonly onReconnect?: () => void | Promise<void>;
   /** The REST base address; the build's setting when left out. */
   readonly baseUrl?: string;
+  /** When to try again at once; the platform's own signals when left out. */
+  readonly networkReturn?: NetworkReturn;
 }
 
 /**
@@ -71,7 +95,12 @@ export interface RefreshChannelOptions {
 export class AuctionRefreshChannel {
   private readonly socket: SocketIOClient.Socket;
   private closed = false;
-  private rejoinTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failed attempts since the last connection. */
+  private attempts = 0;
+  /** Connected after a failure or a loss, whatever happened meanwhile was missed. */
+  private interrupted = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stopWatching: () => void;
 
   /**
    * Opens the channel, or returns null after one console line when it cannot be set up; the
@@ -88,32 +117,75 @@ export class AuctionRefreshChannel {
 
   private constructor(private readonly options: RefreshChannelOptions) {
     const address = socketAddress(options.baseUrl ?? settings.apiBaseUrl);
-    this.socket = io(address, { transports: ['websocket'], autoConnect: true });
-    this.socket.on(options.event, (argument: unknown) => this.deliver(argument));
-    // A server that ends the namespace (as one shutting down cleanly does) stops the client's own
-    // reconnection for good; come back after the client's first retry delay instead.
-    this.socket.on('disconnect', (reason: string) => {
-      if (reason !== 'io server disconnect' || this.closed) return;
-      this.rejoinTimer = setTimeout(() => {
-        this.rejoinTimer = null;
-        if (!this.closed) this.socket.open();
-      }, REJOIN_DELAY_MS);
+    // The retries are the channel's own: the client's cannot be told to try again at once.
+    this.socket = io(address, {
+      transports: ['websocket'],
+      autoConnect: true,
+      reconnection: false,
+      timeout: CONNECT_TIMEOUT_MS,
     });
-    if (options.onReconnect) {
-      const onReconnect = options.onReconnect;
-      // Connected after a failure or a loss: whatever happened meanwhile was missed.
-      let interrupted = false;
-      const interrupt = () => {
-        interrupted = true;
-      };
-      for (const event of ['connect_error', 'connect_timeout', 'reconnect_error', 'disconnect'])
-        this.socket.on(event, interrupt);
-      this.socket.on('connect', () => {
-        if (!interrupted) return;
-        interrupted = false;
-        this.run(onReconnect);
-      });
-    }
+    this.socket.on(options.event, (argument: unknown) => this.deliver(argument));
+    const lost = () => {
+      this.interrupted = true;
+      this.retryLater();
+    };
+    // A timed-out attempt is a failed one too ("connect_timeout" follows its "connect_error").
+    this.socket.on('connect_error', lost);
+    this.socket.on('disconnect', (reason: string) => {
+      if (reason !== 'io client disconnect') lost();
+    });
+    this.socket.on('connect', () => {
+      this.attempts = 0;
+      if (!this.interrupted) return;
+      this.interrupted = false;
+      if (options.onReconnect) this.run(options.onReconnect);
+    });
+    this.watchAttempt();
+    this.stopWatching = (options.networkReturn ?? networkReturn).subscribe(() =>
+      this.reconnectNow(),
+    );
+  }
+
+  /**
+   * A connection closed before the server's handshake fails the attempt at once: the client
+   * itself would only notice at the connect time-out.
+   */
+  private watchAttempt(): void {
+    const engine = this.engine();
+    engine?.once('close', () => {
+      // Not an attempt dropped for a newer one, nor the end of a connection (a "disconnect").
+      if (this.closed || this.socket.connected || this.engine() !== engine) return;
+      this.interrupted = true;
+      this.retryLater();
+    });
+  }
+
+  /**
+   * Tries again at once when not connected: the pending wait is skipped, and an attempt still
+   * waiting for its answer (sent while the network was down) is dropped for a fresh one.
+   */
+  reconnectNow(): void {
+    if (this.closed || this.socket.connected) return;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.interrupted = true;
+    this.socket.disconnect();
+    this.socket.connect();
+    this.watchAttempt();
+  }
+
+  /** The client's connection of the current attempt. */
+  private engine(): { once(event: string, listener: () => void): void } | undefined {
+    return (this.socket.io as { engine?: { once(event: string, listener: () => void): void } })
+      .engine;
+  }
+
+  private retryLater(): void {
+    if (this.closed || this.retryTimer !== null) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.reconnectNow();
+    }, retryDelayMs(this.attempts++));
   }
 
   /** True while the namespace is connected. */
@@ -125,7 +197,8 @@ export class AuctionRefreshChannel {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.rejoinTimer !== null) clearTimeout(this.rejoinTimer);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.stopWatching();
     this.socket.removeAllListeners();
     this.socket.close();
   }

@@ -18,6 +18,7 @@ import type { JoinServices } from './join_auction';
 import { ProductHomeDescriptionScreen } from './product_home_description_screen';
 import { ProductsListScreen } from './products_list_screen';
 import { SpecialDetailScreen } from './special_detail_screen';
+import { PageRouteContext, type PageRoute } from '../../utils/page_route';
 
 function auction(id: string, type: string, more: Partial<ArrivingAuctionsResponse> = {}) {
   return new ArrivingAuctionsResponse({
@@ -146,6 +147,32 @@ describe('SpecialDetailScreen', () => {
     await barGrown();
     expect(screen.getByText(fr.product_special_warning)).toBeTruthy();
     expect(screen.queryByTestId('marketplace-card')).toBeNull();
+    expect(back?.(backPress)).toBe(true);
+    expect(navigator.moves).toEqual(['pop and push /home']);
+  });
+
+  it('leaves the system back to a page or dialog shown over it', async () => {
+    let back: BackPressHandler | undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      back = handler;
+      return { remove: () => {} };
+    });
+    let onTop = true;
+    const page: PageRoute = { isOnTop: () => onTop, replaceWith: () => {} };
+    await show(
+      <PageRouteContext.Provider value={page}>
+        <SpecialDetailScreen
+          auction={auction('o', 'offre')}
+          user={new User()}
+          listeParticipation={[]}
+          services={services()}
+        />
+      </PageRouteContext.Provider>,
+    );
+    onTop = false;
+    expect(back?.(backPress)).toBe(false);
+    expect(navigator.moves).toEqual([]);
+    onTop = true;
     expect(back?.(backPress)).toBe(true);
     expect(navigator.moves).toEqual(['pop and push /home']);
   });

@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import { useTranslate } from '../login/use_translate';
 import { ProductPage, useProductPageState, type ProductPageProps } from './product_page';
 import { SpecialDetailScreenState } from './product_page_state';
+import { usePageRoute } from '../../utils/page_route';
 import { Text } from '../../widgets/themed_text';
 
 const specialBadge = require('../../../assets/images/offre_speciale.png');
@@ -14,14 +14,14 @@ const specialBadge = require('../../../assets/images/offre_speciale.png');
 export function SpecialDetailScreen(props: ProductPageProps) {
   const translate = useTranslate();
   const state = useProductPageState(SpecialDetailScreenState, props);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        state.onBackPressed(),
-      );
-      return () => subscription.remove();
-    }, [state]),
-  );
+  const page = usePageRoute();
+  useEffect(() => {
+    // Only while nothing but toasts covers the page: a dialog or page above takes its own back.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      page.isOnTop() ? state.onBackPressed() : false,
+    );
+    return () => subscription.remove();
+  }, [state, page]);
   return (
     <ProductPage
       state={state}
