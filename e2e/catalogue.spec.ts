@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { AUCTIONS as A, CAMILLE, HUGO } from '../server/fixture';
 import {
   appSessions,
+  atRest,
   failedCall,
   fr,
   homeShown,
@@ -116,7 +117,8 @@ test('"afficher_tout" opens the list on that tag; the chips switch categories', 
   await session.shot('list-electro');
 
   await page.getByTestId('tag-0').click();
-  await page.waitForTimeout(300);
+  await page.locator('[data-testid="tag-0"][aria-selected="true"]').waitFor();
+  await grid.locator('[data-testid^="auction-card-"]').nth(9).waitFor();
   assert.deepEqual(await shownIds(), [
     A.comingEarbuds,
     A.comingGiftCard,
@@ -260,7 +262,7 @@ test('an auction joined from its page shows as joined on the home screen once th
   // 9 of 100 participants; steps 1 and 2.
   assert.equal(await description.getByTestId('fill-rate-text').textContent(), '9%');
   assert.equal(await description.getByTestId('bid-steps').textContent(), `${fr.relance} : 1$/2$`);
-  await page.waitForTimeout(1_600);
+  await atRest(description.getByTestId('fill-rate-bar'));
   await session.shot('description');
 
   await joinButton(page, A.comingWatch).click();

@@ -9,6 +9,7 @@ import { HUGO } from '../server/fixture';
 import { AppFontWeights, faceName, type AppFontFamily } from '../src/constants/app_theme';
 import {
   appSessions,
+  atRest,
   fr,
   homeShown,
   loginCardShown,
@@ -110,8 +111,7 @@ test('every text is drawn in its face: login, home, drawer, profile, a live view
   );
 
   await onTop(page, 'main-menu').click();
-  await onTop(page, 'drawer-pseudo').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(onTop(page, 'drawer-pseudo'));
   await app.shot('drawer');
   await allInAppFaces(page, 'drawer', 10);
 

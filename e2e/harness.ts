@@ -332,12 +332,37 @@ export async function atRest(target: Locator, timeoutMs = 15_000): Promise<void>
   if (last !== null) throw new Error(`not at rest after ${timeoutMs} ms: ${last}`);
 }
 
-/** Waits for the login card, then for its entrance animations to end. */
-export async function loginCardShown(page: Page): Promise<void> {
-  await loginCardField(page, fr.email).waitFor({ timeout: 15_000 });
-  await atRest(loginCardField(page, fr.email));
-  await atRest(loginCardField(page, fr.mdp));
-  await atRest(visibleButton(page, fr.se_connecter));
+/** Waits for the login card, then for its entrance animations to end (French unless told). */
+export async function loginCardShown(
+  page: Page,
+  texts: Record<string, string> = fr,
+): Promise<void> {
+  await loginCardField(page, texts.email).waitFor({ timeout: 15_000 });
+  await atRest(loginCardField(page, texts.email));
+  await atRest(loginCardField(page, texts.mdp));
+  await atRest(visibleButton(page, texts.se_connecter));
+}
+
+/**
+ * Waits for the card's submit button (of that name) to have turned into its spinner: the call
+ * is under way.
+ */
+export async function cardSubmitting(page: Page, buttonName: string): Promise<void> {
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  const opacity = await visibleButton(page, buttonName).evaluate(async (element) => {
+    const deadline = performance.now() + 15_000;
+    let seen = 1;
+    while (performance.now() < deadline) {
+      await new Promise((next) => requestAnimationFrame(next));
+      seen = 1;
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        seen *= Number(getComputedStyle(e).opacity);
+      }
+      if (seen === 0) break;
+    }
+    return seen;
+  });
+  assert.equal(opacity, 0, 'the submit button has given way to its spinner');
 }
 
 /**

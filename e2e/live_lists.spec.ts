@@ -5,7 +5,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AUCTIONS, CAMILLE, RIVALS } from '../server/fixture';
-import { appSessions, fr, homeShown, signInThroughLoginCard, type AppSession } from './harness';
+import {
+  appSessions,
+  atRest,
+  fr,
+  homeShown,
+  signInThroughLoginCard,
+  type AppSession,
+} from './harness';
 
 const open = appSessions();
 
@@ -68,8 +75,7 @@ test('the drawer of a main screen holds every entry, and signing out leads to th
   const { page } = app;
   await startedList(app);
   await onTop(page, 'main-menu').click();
-  await onTop(page, 'drawer').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(onTop(page, 'drawer'));
   await app.shot('drawer-open');
   for (const key of drawerKeys) {
     const entry = onTop(page, `drawer-entry-${key}`);
@@ -84,8 +90,7 @@ test('the drawer of a main screen holds every entry, and signing out leads to th
   await onTop(page, 'screen-back').waitFor();
   await app.shot('tokens-over-the-list');
   await onTop(page, 'screen-back').click();
-  await onTop(page, 'drawer-disconnect').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(onTop(page, 'drawer-disconnect'));
   await app.shot('back-on-the-drawer');
 
   await onTop(page, 'drawer-disconnect').click();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   appSessions,
+  atRest,
   failedCall,
   clickAndType,
   fr,
@@ -36,12 +37,16 @@ function retryButton(page: Page) {
 }
 
 test('the page under a toast takes a tap while the toast is up', async () => {
-  const session = await offlineWithToast('overlays-toast-pass-through');
+  const session = await openTestApp('overlays-toast-pass-through', { standIn: false });
   const { page } = session;
   const toast = page.getByText(fr.problem_connection, { exact: true });
-  await session.startStandIn();
-  await session.shot('toast-over-connection-error');
-
+  await toast.waitFor({ timeout: 15_000 });
+  // The version check has failed: the server comes back while the screen comes in, so that the
+  // tap below falls well within the toast's time.
+  await Promise.all([
+    session.startStandIn(),
+    page.getByTestId('connection-error').waitFor({ timeout: 15_000 }),
+  ]);
   assert.ok(await toast.isVisible());
   // A covered button would make the click wait for the toast's time and time out.
   await retryButton(page).click({ timeout: 1_000 });
@@ -75,8 +80,7 @@ test("a dialog's barrier still takes the taps meant for the page under it", asyn
   const google = page
     .getByRole('button', { name: 'Continuer avec Google', exact: true })
     .filter({ visible: true });
-  await google.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(2_800);
+  await atRest(google);
 
   const box = await google.boundingBox();
   assert.ok(box);
@@ -135,7 +139,7 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
 
   await loginCardShown(page);
   await visibleButton(page, fr.inscrire).click();
-  await page.waitForTimeout(1_200);
+  await atRest(loginCardField(page, fr.confirm_mdp));
   await clickAndType(loginCardField(page, fr.email), 'lea@example.com');
   await clickAndType(loginCardField(page, fr.mdp), 'Lea-Pass-2025');
   await clickAndType(loginCardField(page, fr.confirm_mdp), 'Lea-Pass-2025');
@@ -158,7 +162,7 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
     .getByTestId('toast-error')
     .filter({ has: page.getByText(REGISTRATION_FAILED, { exact: true }) });
   await failed.waitFor({ timeout: 5_000 });
-  await page.waitForTimeout(1_100);
+  await atRest(failed);
   await session.shot('two-toasts');
 
   // The first toast is the taller: its top shows above the second one.

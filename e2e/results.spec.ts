@@ -6,7 +6,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AUCTIONS, CAMILLE } from '../server/fixture';
-import { appSessions, failedCall, fr, signInThroughLoginCard, type AppSession } from './harness';
+import {
+  appSessions,
+  atRest,
+  failedCall,
+  fr,
+  signInThroughLoginCard,
+  type AppSession,
+} from './harness';
 
 const open = appSessions();
 const camille = { email: CAMILLE.email, password: CAMILLE.password! };
@@ -230,9 +237,8 @@ test('a card payment whose record fails is recorded again on the next tap, not p
   await card(page, AUCTIONS.wonUnpaid).getByTestId('my-win-pay').click();
   await page.getByTestId('simulated-payment-pay').click();
 
-  await page.getByText(fr.problem_connection).waitFor({ timeout: 10_000 });
   // Once the toast has slid in.
-  await page.waitForTimeout(1_200);
+  await atRest(page.getByText(fr.problem_connection));
   await session.shot('not-recorded');
   assert.equal(control.paymentIntent(AUCTIONS.wonUnpaid)?.status, 'succeeded');
   assert.equal(control.auction(AUCTIONS.wonUnpaid)?.payment, 0);

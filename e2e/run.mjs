@@ -1,15 +1,16 @@
-// Builds the web app once, then runs the browser test files in e2e/ with node's test runner,
-// several at a time: each worker has a stand-in server on a loopback port of its own, and is
-// served the build with that port in place of the first worker's, which the build was made for.
-// E2E_WORKERS sets how many files run at once (by default, from the machine's cores).
+// Builds the web app once, then runs the browser tests in e2e/ with node's test runner, several
+// at a time, each test in a process of its own: each worker has a stand-in server on a loopback
+// port of its own, and is served the build with that port in place of the first worker's, which
+// the build was made for. E2E_WORKERS sets how many tests run at once (by default, one an idle
+// core).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { freePort } from '../scripts/free_port.mjs';
-import { runNodeTests } from '../scripts/node_tests.mjs';
+import { freeServerPort } from '../scripts/free_port.mjs';
+import { runNodeTests, workersFor } from '../scripts/node_tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'dist-e2e');
@@ -27,17 +28,13 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-// Each browser test file drives a Chromium whose page animates: about one core and a half.
-const workers = Math.max(
-  1,
-  Math.min(
-    files.length,
-    Number(process.env.E2E_WORKERS) || Math.ceil(availableParallelism() / 1.5),
-  ),
-);
+// A browser test spends most of its time waiting on the app's own timers: one worker a core
+// that the machine leaves idle, and a quarter of the cores however busy it is.
+const cores = availableParallelism();
+const workers = Number(process.env.E2E_WORKERS) || workersFor(cores, Math.ceil(cores / 4));
 const ports = [];
 while (ports.length < workers) {
-  const port = await freePort();
+  const port = await freeServerPort();
   if (!ports.includes(port)) ports.push(port);
 }
 const apiPort = ports[0];
@@ -70,5 +67,8 @@ const ok = await runNodeTests('e2e', files, {
   env,
   workers,
   workerEnv: (worker) => ({ E2E_API_PORT: String(ports[worker]) }),
+  // Each test opens its own app on its own stand-in: one test a run spreads them evenly. A file
+  // with a set-up of its own for all its tests (a build of its own) runs whole.
+  eachTest: (file) => !/^before\(/m.test(readFileSync(join(root, file), 'utf8')),
 });
 process.exit(ok ? 0 : 1);

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import {
   appSessions,
+  atRest,
+  cardSubmitting,
   clickAndRetype,
   clickAndType,
   fr,
@@ -102,13 +104,13 @@ test('registration in two steps ends signed in on "/home"', async () => {
   await session.shot('login-card');
   session.standIn!.control.clearRequests();
   await button(page, TEXTS.signUp).click();
-  await page.waitForTimeout(1_200);
+  await atRest(field(page, TEXTS.confirm));
   await clickAndType(field(page, TEXTS.email), user.email);
   await clickAndType(field(page, TEXTS.password), user.password);
   await clickAndType(field(page, TEXTS.confirm), user.password);
   await session.shot('signup-filled');
   await button(page, TEXTS.signUp).click();
-  await page.waitForTimeout(600);
+  await cardSubmitting(page, TEXTS.signUp);
   await session.shot('signup-submitting');
   assert.equal(session.standIn!.control.requests().length, 0, 'the card contacts no server');
 
@@ -144,7 +146,7 @@ test('a wrong password, then the right one; the next start signs in by itself', 
   await clickAndRetype(field(page, TEXTS.password), user.password);
   await session.shot('right-password');
   await button(page, TEXTS.signIn).click();
-  await page.waitForTimeout(1_000);
+  await cardSubmitting(page, TEXTS.signIn);
   await session.shot('signing-in');
   await home(page);
   await session.shot('home');
@@ -200,7 +202,7 @@ for (const row of mailedCodes) {
 
     await loginCard(page);
     await button(page, TEXTS.forgot).click();
-    await page.waitForTimeout(800);
+    await atRest(button(page, TEXTS.sendCode));
     await clickAndType(field(page, TEXTS.email), user.email);
     await session.shot('recover-card');
     await button(page, TEXTS.sendCode).click();
@@ -227,8 +229,7 @@ for (const row of mailedCodes) {
     await session.shot('recover-step-2');
     await page.getByTestId('recover-confirm').click();
 
-    await page.getByText(TEXTS.passwordChanged).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1_000);
+    await atRest(page.getByText(TEXTS.passwordChanged));
     await session.shot('reset-toast-on-login');
     await loginCard(page);
     await session.shot('login-after-reset');

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { CAMILLE } from '../server/fixture';
 import {
   appSessions,
+  atRest,
   failedCall,
   fr,
   homeShown,
@@ -35,8 +36,7 @@ async function splashShown(page: Page): Promise<void> {
 
 /** A page the splash showed, once it has slid in. */
 async function pageShown(page: Page, testID: string): Promise<void> {
-  await page.getByTestId(testID).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await atRest(page.getByTestId(testID));
 }
 
 function paths(session: AppSession): string[] {
@@ -82,9 +82,12 @@ test('a published version other than this one shows the update screen, which ope
     assert.ok(await page.getByText(fr[key], { exact: true }).isVisible(), key);
 
   const popup = session.context.waitForEvent('page');
+  const storePage = session.context.waitForEvent('request', {
+    predicate: (request) => !new URL(request.url()).hostname.startsWith('127.'),
+  });
   await page.getByRole('button', { name: fr.update_button, exact: true }).click();
   await popup;
-  await page.waitForTimeout(300);
+  await storePage;
   // The web build's store page is the store's web page, in a tab of its own.
   assert.deepEqual(opened, ['https://play.google.com/store/apps/details?id=com.varnabel.app']);
 

@@ -13,6 +13,7 @@ import {
   clickAndType,
   en,
   fr,
+  loginCardShown,
   loginCardField,
   onTop,
   openFromDrawer,
@@ -34,8 +35,7 @@ async function signedIn(flow: string): Promise<AppSession> {
 async function signedInInEnglish(flow: string): Promise<AppSession> {
   const app = await open(flow, { locale: 'en-US' });
   const { page } = app;
-  await loginCardField(page, en.email).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(2_800);
+  await loginCardShown(page, en);
   await clickAndType(loginCardField(page, en.email), camille.email);
   await clickAndType(loginCardField(page, en.mdp), camille.password);
   await visibleButton(page, en.se_connecter).click();

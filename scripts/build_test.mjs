@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { runNodeTests } from './node_tests.mjs';
+import { runNodeTests, workersFor } from './node_tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const files = readdirSync(join(root, 'test', 'build'))
@@ -15,6 +15,6 @@ const files = readdirSync(join(root, 'test', 'build'))
 const ok = await runNodeTests('build', files, {
   cwd: root,
   env: process.env,
-  workers: files.length,
+  workers: workersFor(files.length),
 });
 process.exit(ok ? 0 : 1);

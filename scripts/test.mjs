@@ -1,26 +1,55 @@
-// `npm test`: lint, type check, the unit tests (Jest), the build tests, then the browser tests;
-// prints one closing total.
+// `npm test`: lint, type check, the unit tests (Jest), the build tests and the browser tests, in
+// three lanes side by side: the checks and the unit tests one after the other, the build tests
+// (each file's web exports), and the browser tests (which mostly wait on the app's own timers).
+// Each step's report is printed whole in this order, then one closing total.
 import { spawn } from 'node:child_process';
 
-const steps = [
-  ['lint', ['run', 'lint']],
-  ['typecheck', ['run', 'typecheck']],
-  ['unit', ['run', 'unit']],
-  ['build', ['run', 'test:build']],
-  ['e2e', ['run', 'e2e']],
+const lanes = [
+  [
+    ['lint', ['run', 'lint']],
+    ['typecheck', ['run', 'typecheck']],
+    ['unit', ['run', 'unit']],
+  ],
+  [['build', ['run', 'test:build']]],
+  [['e2e', ['run', 'e2e']]],
 ];
 
+function run([name, args]) {
+  const started = Date.now();
+  const chunks = [];
+  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  child.stdout.on('data', (chunk) => chunks.push(['out', chunk]));
+  child.stderr.on('data', (chunk) => chunks.push(['err', chunk]));
+  return new Promise((done) =>
+    child.on('close', (code) =>
+      done({ name, code, chunks, seconds: (Date.now() - started) / 1000 }),
+    ),
+  );
+}
+
+// Each step's run, in the order of the lanes; a lane starts its next step when one ends.
+const runs = [];
+for (const lane of lanes) {
+  let previous = Promise.resolve();
+  for (const step of lane) {
+    const next = previous.then(() => run(step));
+    runs.push(next);
+    previous = next;
+  }
+}
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-for (const [name, args] of steps) {
-  let out = '';
-  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'inherit'] });
-  child.stdout.on('data', (chunk) => {
-    out += chunk;
-    process.stdout.write(chunk);
-  });
-  const code = await new Promise((done) => child.on('close', done));
+const failedSteps = [];
+const took = [];
+for (const pending of runs) {
+  const { name, code, chunks, seconds } = await pending;
+  for (const [stream, chunk] of chunks)
+    (stream === 'out' ? process.stdout : process.stderr).write(chunk);
+  const out = chunks
+    .filter(([stream]) => stream === 'out')
+    .map(([, chunk]) => chunk)
+    .join('');
   const summary = out.match(/^\w+: (\d+) passed, (\d+) failed(?:, (\d+) skipped)?$/m);
   if (summary) {
     passed += Number(summary[1]);
@@ -29,11 +58,12 @@ for (const [name, args] of steps) {
   }
   if (code !== 0) {
     if (!summary || Number(summary[2]) === 0) failed += 1;
-    console.log(`\n${name} failed`);
-    console.log(
-      `total: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`,
-    );
-    process.exit(1);
+    failedSteps.push(name);
   }
+  took.push(`${name} ${seconds.toFixed(0)} s`);
 }
-console.log(`\ntotal: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+
+console.log(`\ntook: ${took.join(', ')}`);
+for (const name of failedSteps) console.log(`${name} failed`);
+console.log(`total: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedSteps.length === 0 ? 0 : 1);

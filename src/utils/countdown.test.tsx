@@ -306,6 +306,35 @@ describe.each([
       expect(shown()).toBe('00:00:15');
     });
 
+    it('a list that keeps its date changes nothing, unless it asks every countdown', async () => {
+      await show({ duration: 30, index: 1, auctionId: 'a2' });
+      await act(async () => bloc().push(dates()));
+      expect(shown()).toBe('00:00:07');
+      await seconds(2);
+      expect(clock.reads).toBe(1);
+
+      // Another auction's bid: the same date for a2, no time read, the count goes on.
+      clock.ms = at('2026-03-01T10:00:04');
+      await act(async () => bloc().push(new Map([...dates(), ['a1', '2026-03-01T10:00:01.000Z']])));
+      expect(shown()).toBe('00:00:05');
+      expect(clock.reads).toBe(1);
+
+      // After a load or a return to the foreground: computed again from the time now.
+      await act(async () => bloc().push(dates(), true));
+      expect(shown()).toBe('00:00:03');
+      expect(clock.reads).toBe(2);
+    });
+
+    it('a coming auction restarts only when every countdown is asked to, from its start', async () => {
+      // Opens 24 hours after its start date: an hour from now.
+      await show({ duration: 3600, index: -1, startDate: '2026-02-28T11:00:00.000Z' });
+      clock.ms = at('2026-03-01T10:20:00');
+      await act(async () => bloc().push(dates()));
+      expect(shown()).toBe('01:00:00');
+      await act(async () => bloc().push(dates(), true));
+      expect(shown()).toBe('00:40:00');
+    });
+
     it('keeps the network time it last read', async () => {
       const state = new (Component === Countdown ? CountdownState : MyCountdownState)(
         { duration: 30, interval: 1000, index: 0, auctionId: 'a1', builder: () => null },

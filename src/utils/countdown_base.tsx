@@ -2,7 +2,7 @@ import { useImperativeHandle, useLayoutEffect, type ReactNode, type Ref } from '
 
 import { networkTime as appNetworkTime, type NetworkTime } from '../platform/network_time';
 import { appContainer, type Token } from './container';
-import type { LastBidDates, LastBidDatesBloc } from './countdown_bloc';
+import type { DatesListener, LastBidDates, LastBidDatesBloc } from './countdown_bloc';
 import type { Subscription } from './subject';
 import { ScreenState, useScreenState } from './screen_state';
 import { TimeCalculator } from './time_calculator';
@@ -28,6 +28,11 @@ export interface CountdownProps {
   index?: number;
   /** The auction whose last-bid date the countdown follows. */
   auctionId?: string;
+  /**
+   * An auction that has not started: each re-synchronisation of the bloc restarts the countdown
+   * from the time left until it opens.
+   */
+  startDate?: string;
   onFinish?: () => void;
   /** What to show for the remaining whole seconds. */
   builder: (remaining: number) => ReactNode;
@@ -36,7 +41,7 @@ export interface CountdownProps {
 
 /** What a countdown follows: the bloc of its list, the time arithmetic and the network time. */
 export interface CountdownDeps {
-  readonly bloc: { listen(listener: (dates: LastBidDates) => void): Subscription };
+  readonly bloc: { listen(listener: DatesListener): Subscription };
   readonly timeCalculator: TimeCalculator;
   readonly networkTime?: NetworkTime;
 }
@@ -58,6 +63,8 @@ export abstract class CountdownStateBase extends ScreenState implements Countdow
   // stale and ignored.
   private delivered = 0;
   private applied = 0;
+  /** The last-bid date of the newest list taken: a list that brings the same date is no news. */
+  private followed: string | undefined;
 
   protected constructor(
     public props: CountdownProps,
@@ -73,7 +80,9 @@ export abstract class CountdownStateBase extends ScreenState implements Countdow
   override initState(): void {
     this.remaining = Math.max(this.props.duration, 0);
     if (this.props.duration >= 0) this.startTimer();
-    this.subscription = this.bloc.listen((dates) => void this.updateCountDown(dates));
+    this.subscription = this.bloc.listen(
+      (dates, resync) => void this.updateCountDown(dates, resync),
+    );
   }
 
   startTimer(): void {
@@ -109,24 +118,34 @@ export abstract class CountdownStateBase extends ScreenState implements Countdow
     });
   }
 
-  /** Restarts from the newest dates of this countdown's auction, once the time is known. */
-  async updateCountDown(dates: LastBidDates): Promise<void> {
-    const { index, auctionId } = this.props;
-    if (!this.mounted || index === undefined || index < 0 || auctionId === undefined) return;
+  /**
+   * Restarts from the newest dates of this countdown's auction, once the time is known, when its
+   * date changed or `resync` asks every countdown; a coming auction's countdown restarts only on
+   * `resync`, from the time left until it opens.
+   */
+  async updateCountDown(dates: LastBidDates, resync = false): Promise<void> {
+    const { index, auctionId, startDate } = this.props;
+    if (!this.mounted) return;
+    const follows = index !== undefined && index >= 0 && auctionId !== undefined;
+    const date = follows ? dates.get(auctionId) : undefined;
+    if (follows ? date === undefined || (date === this.followed && !resync) : !resync) return;
+    if (!follows && startDate === undefined) return;
+    this.followed = date;
     const delivery = ++this.delivered;
     let now: number;
     try {
       now = await this.loadTime();
     } catch {
       // Without the time the list cannot be applied; the count goes on from where it was.
+      if (this.followed === date) this.followed = undefined;
       return;
     }
     if (!this.mounted || delivery < this.applied) return;
-    const date = dates.get(auctionId);
-    if (date === undefined) return;
     let seconds: number;
     try {
-      seconds = this.timeCalculator.remainingTimeStarted(date, new Date(now));
+      seconds = follows
+        ? this.timeCalculator.remainingTimeStarted(date, new Date(now))
+        : this.timeCalculator.remainingTimeWillStart(startDate, new Date(now));
     } catch {
       // A date that cannot be read is skipped.
       return;
@@ -135,10 +154,10 @@ export abstract class CountdownStateBase extends ScreenState implements Countdow
     this.rebuildd(seconds);
   }
 
-  /** The current network time, kept as the last read. */
+  /** The current network time, kept as the last read (nothing shows it: no redraw). */
   async loadTime(): Promise<number> {
     const now = await this.clock.now();
-    if (this.mounted) this.setState(() => (this.networkTime = now));
+    if (this.mounted) this.networkTime = now;
     return now;
   }
 

@@ -15,19 +15,29 @@ export function lastBidDatesOf(
 }
 
 /**
+ * What a countdown is handed: the dates, and whether every countdown re-reads the time (after a
+ * list was loaded, or the app came back to the foreground) or only those whose date changed.
+ */
+export type DatesListener = (dates: LastBidDates, resync: boolean) => void;
+
+/**
  * The latest last-bid dates pushed by a list screen, handed at once to every new listener, so a
  * card's countdown built after a push still re-synchronises. Nothing is handed before the first
  * push.
  */
 export abstract class LastBidDatesBloc {
-  private readonly dates = new ReplaySubject<LastBidDates>();
+  private readonly dates = new ReplaySubject<{ dates: LastBidDates; resync: boolean }>();
 
-  push(dates: LastBidDates): void {
-    this.dates.next(dates);
+  /**
+   * `resync`: every countdown restarts from the current network time, the coming ones too;
+   * otherwise only the countdowns whose auction's date changed (a bid applied in place).
+   */
+  push(dates: LastBidDates, resync = false): void {
+    this.dates.next({ dates, resync });
   }
 
-  listen(listener: (dates: LastBidDates) => void): Subscription {
-    return this.dates.subscribe(listener);
+  listen(listener: DatesListener): Subscription {
+    return this.dates.subscribe(({ dates, resync }) => listener(dates, resync));
   }
 
   dispose(): void {

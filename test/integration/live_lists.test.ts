@@ -207,6 +207,7 @@ describe.each([
 
   /** What the screen shows of an auction, beside the stand-in's own record of it. */
   function shownAndServed(state: AnyList, id: string) {
+    expect(state.started.map((a) => a.id)).toContain(id);
     const shownAuction = state.started.find((a) => a.id === id)!;
     const served = server.control.auction(id)!;
     return {

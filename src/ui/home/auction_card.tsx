@@ -5,6 +5,11 @@ import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auc
 import { participateLabel } from './catalogue';
 import { LabelBand, MarketPrice, ParticipateButton, ProductPhoto } from './catalogue_widgets';
 
+const STRIP_CARD_WIDTH = 180;
+const CARD_MARGIN = 5;
+/** From the start of one card of a home strip to the start of the next. */
+export const STRIP_CARD_STRIDE = STRIP_CARD_WIDTH + 2 * CARD_MARGIN;
+
 interface AuctionCardProps {
   auction: ArrivingAuctionsResponse;
   joined: boolean;
@@ -62,7 +67,7 @@ export function AuctionCard({
 
 const styles = StyleSheet.create({
   card: {
-    margin: 5,
+    margin: CARD_MARGIN,
     padding: 5,
     borderRadius: 10,
     backgroundColor: AppColors.white,
@@ -70,7 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' }],
   },
-  stripCard: { width: 180, minHeight: 140 },
+  stripCard: { width: STRIP_CARD_WIDTH, minHeight: 140 },
   fillCard: { flex: 1 },
   price: { alignSelf: 'flex-end', marginTop: 4 },
   photo: { width: 100, height: 100, marginVertical: 4 },

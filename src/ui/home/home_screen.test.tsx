@@ -119,6 +119,24 @@ describe('HomeScreen', () => {
     expect(opened).toEqual(['description', 'list', 'special']);
   });
 
+  it('with 1,000 coming auctions, each strip draws its first cards only, highest price first', async () => {
+    const types = ['free', 'informatique', 'electro', 'sport'];
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      auction(`a${i}`, types[i % 4], 100_000 - i, 5),
+    );
+    await showHome();
+    await act(async () => release(many));
+    for (const [s, type] of types.entries()) {
+      const drawn = within(screen.getByTestId(`section-${s + 1}`))
+        .getAllByTestId(/^auction-card-/)
+        .map((card) => card.props.testID as string);
+      const section = many.filter((a) => a.product?.type === type);
+      expect(drawn.length).toBeGreaterThanOrEqual(2);
+      expect(drawn.length).toBeLessThan(30);
+      expect(drawn).toEqual(section.slice(0, drawn.length).map((a) => `auction-card-${a.id}`));
+    }
+  });
+
   it('a full card and a full special offer have disabled buttons that buy nothing', async () => {
     const full = { numberParticipants: jsonInt(30), maxParticipants: jsonInt(30) };
     await showHome();

@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
 import type { ArrivingAuctionsResponse } from '../../models/auction/arriving_auctions_response';
@@ -10,7 +18,7 @@ import { buildShimmerHome } from '../../widgets/loading_placeholders';
 import { MainFrame } from '../../widgets/main_frame';
 import { MainHeader } from '../../widgets/main_header';
 import { useTranslate } from '../login/use_translate';
-import { AuctionCard } from './auction_card';
+import { AuctionCard, STRIP_CARD_STRIDE } from './auction_card';
 import { participateLabel, SECTIONS, type Section } from './catalogue';
 import { cataloguePages } from './catalogue_pages';
 import { LabelBand, ParticipateButton, ProductPhoto } from './catalogue_widgets';
@@ -75,7 +83,20 @@ interface SectionStripProps {
   t: T;
 }
 
+/** Cards drawn beyond those on screen, in screens' widths before and after together. */
+const STRIP_WINDOW_SCREENS = 5;
+
+const stripKey = (auction: ArrivingAuctionsResponse, position: number) =>
+  auction.id ?? `#${position}`;
+
+const stripLayout = (_: unknown, index: number) => ({
+  length: STRIP_CARD_STRIDE,
+  offset: STRIP_CARD_STRIDE * index,
+  index,
+});
+
 function SectionStrip({ state, section, auctions, t }: SectionStripProps) {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.section} testID={`section-${section.tag}`}>
       <Pressable
@@ -93,10 +114,18 @@ function SectionStrip({ state, section, auctions, t }: SectionStripProps) {
       {state.loading ? (
         buildShimmerHome()
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {auctions.map((auction) => (
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={auctions}
+          // Joining changes what the cards show, not the list.
+          extraData={state.getVersion()}
+          keyExtractor={stripKey}
+          getItemLayout={stripLayout}
+          initialNumToRender={Math.ceil(width / STRIP_CARD_STRIDE) + 1}
+          windowSize={STRIP_WINDOW_SCREENS}
+          renderItem={({ item: auction }) => (
             <AuctionCard
-              key={auction.id}
               auction={auction}
               joined={state.isJoined(auction)}
               closed={state.isClosed(auction)}
@@ -105,8 +134,9 @@ function SectionStrip({ state, section, auctions, t }: SectionStripProps) {
               onOpen={() => void state.moveToDescriptionPage(auction)}
               onParticipate={() => state.participate(auction)}
             />
-          ))}
-        </ScrollView>
+          )}
+          testID={`section-strip-${section.tag}`}
+        />
       )}
     </View>
   );

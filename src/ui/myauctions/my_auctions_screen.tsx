@@ -1,3 +1,4 @@
+import { deviceAppLifecycle } from '../../utils/app_lifecycle';
 import { appContainer } from '../../utils/container';
 import { MyCountdownBloc } from '../../utils/countdown_bloc';
 import { MyCountdown } from '../../utils/my_countdown';
@@ -17,6 +18,7 @@ export function MyAuctionsScreen({ create }: { create?: () => MyAuctionsScreenSt
         new MyAuctionsScreenState(appContainer().get(MyAuctionsBloc), {
           countdownBloc: appContainer().get(MyCountdownBloc),
           timeCalculator: appContainer().get(TimeCalculator),
+          lifecycle: deviceAppLifecycle,
         })),
   );
   return (

@@ -23,6 +23,7 @@ export class MyAuctionsScreenState extends LiveListState<
   }
 
   override initState(): void {
+    super.initState();
     this.socketInit();
     void this.loadSharedPrefs();
   }

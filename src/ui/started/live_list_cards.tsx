@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/app_theme';
@@ -32,51 +32,25 @@ function secondsOr(compute: () => number): number {
 /** What a card is built with. */
 export interface CardProps {
   auction: AuctionRecord;
-  /**
-   * What the card shows of its record, as one text: records change in place, so the card is
-   * drawn again only when this changes (or another prop but `now`).
-   */
-  shown: string;
   state: AnyLiveListState;
-  now: Date;
   countdown: ComponentType<CountdownProps>;
 }
 
-function cardShown(auction: AuctionRecord): string {
-  return [
-    auction.id,
-    auction.product?.label,
-    auction.product?.photo,
-    marketPriceText(auction),
-  ].join('\u0000');
-}
-
-/** What a running card shows of its record. */
-export function startedShown(auction: AuctionRecord): string {
-  const pseudo = auction.lastBetUser?.pseudo ?? ANONYMOUS;
-  return [cardShown(auction), currentPriceText(auction.lastBet), pseudo, auction.lastBetDate].join(
-    '\u0000',
-  );
-}
-
-/** What a coming card shows of its record. */
-export function willStartShown(auction: AuctionRecord, state: AnyLiveListState, now: Date): string {
-  const untilStart = secondsOr(() =>
-    state.timeCalculator.remainingTimeWillStart(auction.startDate, now),
-  );
-  return [cardShown(auction), untilStart < 1].join('\u0000');
-}
-
 /**
- * `now` only gives a new countdown its first duration (a countdown ignores it afterwards) and the
- * start line, which `shown` carries: a card whose other props are the same is not drawn again.
+ * Draws the card again when its record changes in place (a bid), without the rest of the grid.
  */
-function sameCard<P extends { now: Date }>(previous: P, next: P): boolean {
-  for (const key of Object.keys(next) as (keyof P)[]) {
-    if (key !== 'now' && previous[key] !== next[key]) return false;
-  }
-  return true;
+function useRecordChanges(state: AnyLiveListState, id: string | undefined): void {
+  const key = id ?? '';
+  const subscribe = useCallback(
+    (redraw: () => void) => state.subscribeCard(key, redraw),
+    [state, key],
+  );
+  const version = useCallback(() => state.cardVersion(key), [state, key]);
+  useSyncExternalStore(subscribe, version, version);
 }
+
+/** The network time now: a countdown takes its duration only when it starts. */
+const nowOf = (state: AnyLiveListState) => new Date(state.clock.nowSync());
 
 function CardTop({ auction, active }: { auction: AuctionRecord; active: boolean }) {
   const gradient = active ? ActiveGradient() : InactiveGradient();
@@ -114,9 +88,9 @@ export const StartedCard = memo(function StartedCard({
   auction,
   index,
   state,
-  now,
   countdown: Countdown,
 }: CardProps & { index: number }) {
+  useRecordChanges(state, auction.id);
   const pseudo = auction.lastBetUser?.pseudo ?? ANONYMOUS;
   const calc = state.timeCalculator;
   return (
@@ -141,7 +115,7 @@ export const StartedCard = memo(function StartedCard({
       <CountdownBar active>
         <Countdown
           key={auction.id ?? index}
-          duration={secondsOr(() => calc.remainingTimeStarted(auction.lastBetDate, now))}
+          duration={secondsOr(() => calc.remainingTimeStarted(auction.lastBetDate, nowOf(state)))}
           interval={1000}
           index={index}
           auctionId={auction.id}
@@ -155,17 +129,16 @@ export const StartedCard = memo(function StartedCard({
       </CountdownBar>
     </Pressable>
   );
-}, sameCard);
+});
 
 export const WillStartCard = memo(function WillStartCard({
   auction,
   state,
-  now,
   countdown: Countdown,
 }: CardProps) {
   const texts = useAppLocalizations();
   const calc = state.timeCalculator;
-  const untilStart = secondsOr(() => calc.remainingTimeWillStart(auction.startDate, now));
+  const untilStart = secondsOr(() => calc.remainingTimeWillStart(auction.startDate, nowOf(state)));
   return (
     <Pressable
       style={styles.card}
@@ -174,25 +147,29 @@ export const WillStartCard = memo(function WillStartCard({
       testID={`will-start-card-${auction.id ?? ''}`}
     >
       <CardTop auction={auction} active={false} />
-      <Text style={styles.status} numberOfLines={2} testID="card-status">
-        {texts.translate(untilStart < 1 ? 'enchere_start_when' : 'enchere_start_after') ?? ''}
-      </Text>
-      <CountdownBar active={false}>
-        <Countdown
-          key={auction.id ?? ''}
-          duration={untilStart}
-          interval={1000}
-          index={-1}
-          builder={(remaining) => (
-            <Text style={styles.countdownText} testID="card-countdown">
-              {calc.printDuration(remaining)}
+      <Countdown
+        key={auction.id ?? ''}
+        duration={untilStart}
+        interval={1000}
+        index={-1}
+        startDate={auction.startDate}
+        // The start line follows the count, so the two never disagree.
+        builder={(remaining) => (
+          <>
+            <Text style={styles.status} numberOfLines={2} testID="card-status">
+              {texts.translate(remaining < 1 ? 'enchere_start_when' : 'enchere_start_after') ?? ''}
             </Text>
-          )}
-        />
-      </CountdownBar>
+            <CountdownBar active={false}>
+              <Text style={styles.countdownText} testID="card-countdown">
+                {calc.printDuration(remaining)}
+              </Text>
+            </CountdownBar>
+          </>
+        )}
+      />
     </Pressable>
   );
-}, sameCard);
+});
 
 const styles = StyleSheet.create({
   card: {

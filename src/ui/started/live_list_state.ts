@@ -6,6 +6,7 @@ import {
   type RefreshPayload,
 } from '../../network/socket/auction_refresh_channel';
 import { networkTime as appNetworkTime, type NetworkTime } from '../../platform/network_time';
+import type { AppLifecycle } from '../../utils/app_lifecycle';
 import { lastBidDatesOf, type LastBidDates } from '../../utils/countdown_bloc';
 import { add } from '../../utils/json_number';
 import { ScreenState } from '../../utils/screen_state';
@@ -15,9 +16,11 @@ import { parseServerDate, type TimeCalculator } from '../../utils/time_calculato
 export const WILL_START_RELOAD_MS = 1000;
 
 export interface LiveListDeps {
-  readonly countdownBloc: { push(dates: LastBidDates): void };
+  readonly countdownBloc: { push(dates: LastBidDates, resync?: boolean): void };
   readonly timeCalculator: TimeCalculator;
   readonly networkTime?: NetworkTime;
+  /** Tells the screen of the app's returns to the foreground; none followed when left out. */
+  readonly lifecycle?: AppLifecycle;
   /** The refresh channel's server; the build's setting when left out. */
   readonly socketBaseUrl?: string;
 }
@@ -42,6 +45,11 @@ export abstract class LiveListState<
   private readonly countdownBloc: LiveListDeps['countdownBloc'];
   private readonly socketBaseUrl: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly lifecycle: AppLifecycle | undefined;
+  private stopFollowingLifecycle: (() => void) | null = null;
+  // A bid applied in place redraws its own card only, not the grid.
+  private readonly cardListeners = new Map<string, Set<() => void>>();
+  private readonly cardVersions = new Map<string, number>();
   // Loads are numbered. One that lands after a later one was shown is dropped; one that lands
   // after bids were applied in place gets those bids again, since its answer may predate them.
   private loadsStarted = 0;
@@ -55,6 +63,15 @@ export abstract class LiveListState<
     this.timeCalculator = deps.timeCalculator;
     this.clock = deps.networkTime ?? appNetworkTime();
     this.socketBaseUrl = deps.socketBaseUrl;
+    this.lifecycle = deps.lifecycle;
+  }
+
+  /**
+   * Timers may have stood still while the app was away: every countdown is computed again from
+   * the current network time when it comes back.
+   */
+  override initState(): void {
+    this.stopFollowingLifecycle = this.lifecycle?.onResumed(() => this.pushDates(true)) ?? null;
   }
 
   protected abstract fetchStarted(): Promise<S[]>;
@@ -92,7 +109,7 @@ export abstract class LiveListState<
         if (auction && isLaterBid(payload.date, auction.lastBetDate)) mergeBid(auction, payload);
       }
       this.forgetBids();
-      this.pushDates();
+      this.pushDates(true);
     });
   }
 
@@ -105,10 +122,29 @@ export abstract class LiveListState<
     }
   }
 
-  /** Hands the started auctions' last-bid dates to the cards' countdowns. */
-  protected pushDates(): void {
+  /**
+   * Hands the started auctions' last-bid dates to the cards' countdowns; with `resync`, every
+   * countdown is computed again from the current network time, the coming ones too.
+   */
+  protected pushDates(resync = false): void {
     if (!this.mounted) return;
-    this.countdownBloc.push(lastBidDatesOf(this.started));
+    this.countdownBloc.push(lastBidDatesOf(this.started), resync);
+  }
+
+  /** Calls `listener` when the record of that auction changes in place. */
+  subscribeCard(id: string, listener: () => void): () => void {
+    let listeners = this.cardListeners.get(id);
+    if (!listeners) this.cardListeners.set(id, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.cardListeners.delete(id);
+    };
+  }
+
+  /** Changes each time the record of that auction changes in place. */
+  cardVersion(id: string): number {
+    return this.cardVersions.get(id) ?? 0;
   }
 
   /** Loads both lists again and hands their dates on once more. */
@@ -145,10 +181,11 @@ export abstract class LiveListState<
   private applyBid(auction: S, payload: RefreshPayload): void {
     if (!isNewer(payload.date, auction.lastBetDate)) return;
     if (this.loadsOut > 0) this.bidsDuringLoads.push({ afterLoad: this.loadsStarted, payload });
-    this.setState(() => {
-      mergeBid(auction, payload);
-      this.pushDates();
-    });
+    mergeBid(auction, payload);
+    const id = payload.auction;
+    this.cardVersions.set(id, this.cardVersion(id) + 1);
+    for (const listener of [...(this.cardListeners.get(id) ?? [])]) listener();
+    this.pushDates();
   }
 
   private delay(ms: number): Promise<void> {
@@ -162,6 +199,8 @@ export abstract class LiveListState<
   }
 
   override dispose(): void {
+    this.stopFollowingLifecycle?.();
+    this.stopFollowingLifecycle = null;
     this.socket?.close();
     this.socket = null;
     for (const timer of this.timers) clearTimeout(timer);

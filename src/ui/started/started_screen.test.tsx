@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { LIST_NOW, listRecord } from '../../../test/fakes/live_list_records';
 import { at, FakeNetworkTime } from '../../../test/fakes/network_time';
 import { FakeDeviceStore, fakeBackends } from '../../../test/fakes/preferences_backends';
 import { GetMyStartedAuctionResponse } from '../../models/auction/get_my_started_auction_response';
@@ -29,19 +30,9 @@ jest.mock('../../network/socket/auction_refresh_channel', () => ({
 
 const fr: Record<string, string> = require('../../../assets/i18n/fr.json');
 
-const NOW = '2026-03-01T10:00:00';
+const NOW = LIST_NOW;
 
-function record(id: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    lastBet: 12.5,
-    lastBetDate: '2026-03-01T09:59:58.000Z',
-    startDate: '2026-02-28T11:00:00.000Z',
-    lastBetUser: null,
-    product: { id: `p${id}`, label: `Produit ${id}`, price: 25, photo: 'https://img.test/p.png' },
-    ...fields,
-  };
-}
+const record = listRecord;
 
 const started = (...list: Record<string, unknown>[]) =>
   list.map((j) => GetStartedAuctionResponse.fromJson(j));

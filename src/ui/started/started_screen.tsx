@@ -1,3 +1,4 @@
+import { deviceAppLifecycle } from '../../utils/app_lifecycle';
 import { appContainer } from '../../utils/container';
 import { Countdown } from '../../utils/countdown';
 import { CountdownBloc } from '../../utils/countdown_bloc';
@@ -17,6 +18,7 @@ export function StartedScreen({ create }: { create?: () => StartedScreenState })
         new StartedScreenState(appContainer().get(StartedBloc), {
           countdownBloc: appContainer().get(CountdownBloc),
           timeCalculator: appContainer().get(TimeCalculator),
+          lifecycle: deviceAppLifecycle,
         })),
   );
   return (

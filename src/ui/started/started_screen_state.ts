@@ -17,6 +17,7 @@ export class StartedScreenState extends LiveListState<
   }
 
   override initState(): void {
+    super.initState();
     void this.initData();
     this.socketInit();
   }
