@@ -1,14 +1,19 @@
-// `npm test`: lint, type check, the unit tests (Jest), the build tests and the browser tests, in
-// three lanes side by side: the checks and the unit tests one after the other, the build tests
-// (each file's web exports), and the browser tests (which mostly wait on the app's own timers).
-// Each step's report is printed whole in this order, then one closing total.
+// `npm test`: the unit tests (Jest) first, with the machine to themselves: the app's suites,
+// then the node-side ones, whose integration tests run against the stand-in in real time (a
+// bid's 5 s window, delayed answers) and must not be starved by the rendering suites. Then three
+// lanes side by side: lint and the type check, the build tests (each file's web exports), and the
+// browser tests (which mostly wait on the app's own timers). Each step's report is printed whole
+// in this order, then one closing total.
 import { spawn } from 'node:child_process';
 
+const first = [
+  ['unit', ['run', 'unit', '--', '--selectProjects', 'app']],
+  ['integration', ['run', 'unit', '--', '--selectProjects', 'node']],
+];
 const lanes = [
   [
     ['lint', ['run', 'lint']],
     ['typecheck', ['run', 'typecheck']],
-    ['unit', ['run', 'unit']],
   ],
   [['build', ['run', 'test:build']]],
   [['e2e', ['run', 'e2e']]],
@@ -28,9 +33,11 @@ function run([name, args]) {
 }
 
 // Each step's run, in the order of the lanes; a lane starts its next step when one ends.
-const runs = [];
+const unitApp = run(first[0]);
+const unitNode = unitApp.then(() => run(first[1]));
+const runs = [unitApp, unitNode];
 for (const lane of lanes) {
-  let previous = Promise.resolve();
+  let previous = unitNode;
   for (const step of lane) {
     const next = previous.then(() => run(step));
     runs.push(next);
