@@ -19,11 +19,6 @@ function buildInputs() {
   return JSON.stringify({ publicEnv, exp });
 }
 
-// Every production export, on every platform, drops the exports no module imports. Set here
-// rather than by the caller so that no way of building forgets it.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
-
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = createHash('sha256')
   .update(`${config.cacheVersion ?? ''}\n${buildInputs()}`)
