@@ -5,6 +5,11 @@
 // browser tests (which mostly wait on the app's own timers). Each step's report is printed whole
 // in this order, then one closing total.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+
+// The browser tests' share of the machine once the unit tests are done. Chosen here rather than
+// from the load average, which still counts the unit tests for a minute after they end.
+const e2eWorkers = process.env.E2E_WORKERS || String(Math.ceil(availableParallelism() * 0.6));
 
 const first = [
   ['unit', ['run', 'unit', '--', '--selectProjects', 'app']],
@@ -16,13 +21,16 @@ const lanes = [
     ['typecheck', ['run', 'typecheck']],
   ],
   [['build', ['run', 'test:build']]],
-  [['e2e', ['run', 'e2e']]],
+  [['e2e', ['run', 'e2e'], { E2E_WORKERS: e2eWorkers }]],
 ];
 
-function run([name, args]) {
+function run([name, args, env = {}]) {
   const started = Date.now();
   const chunks = [];
-  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   child.stdout.on('data', (chunk) => chunks.push(['out', chunk]));
   child.stderr.on('data', (chunk) => chunks.push(['err', chunk]));
   return new Promise((done) =>
