@@ -332,6 +332,19 @@ export async function atRest(target: Locator, timeoutMs = 15_000): Promise<void>
   if (last !== null) throw new Error(`not at rest after ${timeoutMs} ms: ${last}`);
 }
 
+/**
+ * From the login card: switches it to sign-up, waits for the confirmation field to come to rest,
+ * types the three fields and submits (French texts).
+ */
+export async function submitSignUp(page: Page, email: string, password: string): Promise<void> {
+  await visibleButton(page, fr.inscrire).click();
+  await atRest(loginCardField(page, fr.confirm_mdp));
+  await clickAndType(loginCardField(page, fr.email), email);
+  await clickAndType(loginCardField(page, fr.mdp), password);
+  await clickAndType(loginCardField(page, fr.confirm_mdp), password);
+  await visibleButton(page, fr.inscrire).click();
+}
+
 /** Waits for the login card, then for its entrance animations to end (French unless told). */
 export async function loginCardShown(
   page: Page,

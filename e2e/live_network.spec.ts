@@ -24,7 +24,7 @@ const SOCKET_ERRORS = [/^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/socke
  */
 class SocketCut {
   private cutting = false;
-  private readonly open = new Set<{ page: WebSocketRoute; server: WebSocketRoute }>();
+  private open = new Set<{ page: WebSocketRoute; server: WebSocketRoute }>();
 
   async install(context: BrowserContext): Promise<void> {
     await context.routeWebSocket(/\/socket\.io\//, (ws) => {
@@ -39,7 +39,7 @@ class SocketCut {
       void page.close().catch(() => {});
       void server.close().catch(() => {});
     }
-    this.open.clear();
+    this.open = new Set();
   }
 
   restore(): void {

@@ -11,9 +11,8 @@ import {
   failedCall,
   clickAndType,
   fr,
-  loginCardField,
   loginCardShown,
-  visibleButton,
+  submitSignUp,
   type AppSession,
 } from './harness';
 
@@ -138,12 +137,7 @@ test('a tap on a toast under a later one closes the one tapped', async () => {
   await page.setViewportSize({ width: 320, height: 640 });
 
   await loginCardShown(page);
-  await visibleButton(page, fr.inscrire).click();
-  await atRest(loginCardField(page, fr.confirm_mdp));
-  await clickAndType(loginCardField(page, fr.email), 'lea@example.com');
-  await clickAndType(loginCardField(page, fr.mdp), 'Lea-Pass-2025');
-  await clickAndType(loginCardField(page, fr.confirm_mdp), 'Lea-Pass-2025');
-  await visibleButton(page, fr.inscrire).click();
+  await submitSignUp(page, 'lea@example.com', 'Lea-Pass-2025');
   const pseudo = page.getByTestId('register-pseudo');
   await pseudo.waitFor({ timeout: 15_000 });
   await clickAndType(pseudo, 'pris42');

@@ -6,14 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Route } from 'playwright-core';
 
-import {
-  appSessions,
-  clickAndType,
-  fr,
-  loginCardField,
-  loginCardShown,
-  visibleButton,
-} from './harness';
+import { appSessions, fr, loginCardShown, submitSignUp } from './harness';
 
 const open = appSessions();
 
@@ -76,12 +69,7 @@ test("until the registration screen's file arrives its page is teal, not off-whi
   });
   const { page } = app;
   await loginCardShown(page);
-  await visibleButton(page, fr.inscrire).click();
-  await page.waitForTimeout(1_200);
-  await clickAndType(loginCardField(page, fr.email), 'nouveau@example.com');
-  await clickAndType(loginCardField(page, fr.mdp), 'Nouveau-Pass-2025');
-  await clickAndType(loginCardField(page, fr.confirm_mdp), 'Nouveau-Pass-2025');
-  await visibleButton(page, fr.inscrire).click();
+  await submitSignUp(page, 'nouveau@example.com', 'Nouveau-Pass-2025');
 
   const blank = page.getByTestId('screen-loading');
   await blank.waitFor({ timeout: 15_000 });
